@@ -1,0 +1,44 @@
+/**
+ * Values that belong to the app being built (keys, identifiers, addresses, a few texts).
+ * The builder's data file names them as "$setting:<name>"; each has a development
+ * default here and can be replaced at build time by the environment variable
+ * VITE_VELQORA_<NAME IN UPPER SNAKE CASE>. None of them is ever printed.
+ */
+export const DEVELOPMENT_SETTINGS = {
+  dashboardTitle: 'Velqora DJ Remix',
+  drawerHeaderTitle: 'Velqora 2024 Mp3',
+  publisherName: 'Quenmar Studio',
+  publisherPageUrl: 'https://builder.example.com/publisher/quenmar-studio',
+  storePageUrl: 'https://store.example.com/apps/details?id=com.quenmar.velqoraplay',
+  privacyPolicyUrl: 'https://builder.example.com/privacy/com.quenmar.velqoraplay',
+  // The ad network's published test units: they always serve labelled test ads.
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  consentPublisherId: 'pub-3940256099942544',
+  usageReportingBaseUrl: 'https://reports.example.net/',
+  usageReportingAppKey: '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c',
+  usageReportingSigningKey: '5ac3e9d1',
+  analyticsAndroidKey: 'DEVANDROIDKEY0000001',
+  analyticsIosKey: 'DEVIOSKEY00000000001',
+  errorReportingUserId: '40617',
+  errorReportingDsn: 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281',
+  builderProjectId: '3021457',
+} as const;
+
+export type SettingName = keyof typeof DEVELOPMENT_SETTINGS;
+export type AppSettings = Readonly<Record<SettingName, string>>;
+
+export function settingEnvName(name: SettingName): string {
+  return 'VITE_VELQORA_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+}
+
+/** The development defaults with whatever the environment replaces. */
+export function settingsFromEnv(env: Readonly<Record<string, unknown>>): AppSettings {
+  const names = Object.keys(DEVELOPMENT_SETTINGS) as SettingName[];
+  return Object.fromEntries(
+    names.map((name) => {
+      const value = env[settingEnvName(name)];
+      return [name, typeof value === 'string' && value !== '' ? value : DEVELOPMENT_SETTINGS[name]];
+    }),
+  ) as AppSettings;
+}

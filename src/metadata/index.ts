@@ -1,0 +1,17 @@
+export type { AttachedPicture } from './AttachedPicture';
+export { createArtworkClient, type ArtworkClient, type ArtworkWorkerPort } from './ArtworkClient';
+export type { ArtworkReply, ArtworkRequest } from './artworkMessages';
+export type { CommentValue } from './CommentValue';
+export { extractArtwork } from './extractArtwork';
+export { Id3Error, type Id3ErrorReason } from './Id3Error';
+export { createId3v1Reader } from './Id3v1Reader';
+export { createId3v2Reader } from './Id3v2Reader';
+export { cutImage, extractImage, jpegFormat, pngFormat, type ImageFormat } from './imageExtractor';
+export { keyOfValue, type KeyedValue } from './KeyedValue';
+export type { LyricsValue } from './LyricsValue';
+export { pictureTypeNames } from './pictureTypeNames';
+export type { Tag, TagMap, TagValue } from './Tag';
+export { createTagProcessor, type TagProcessor } from './TagProcessor';
+export type { TagReader } from './TagReader';
+export { allTagTypes, TagType } from './TagType';
+export type { UserUrlValue } from './UserUrlValue';

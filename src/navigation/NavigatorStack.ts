@@ -1,0 +1,114 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export type RouteKind = 'page' | 'dialog';
+
+/** One entry of the page stack. Dialog routes sit on the same stack but are not activities. */
+export interface RouteEntry {
+  /** Unique for the run; identifies the mounted page. */
+  readonly key: number;
+  /** The route's name (an activity's route id); dialogs may have none. */
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+}
+
+/** Told of every push and pop, with the route below (absent when there is none). */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/** Answers true when it dealt with a back request itself (the page stays). */
+export type BackInterceptor = () => boolean;
+
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+  constructor(readonly routeName: string) {
+    super(`No page is registered under the route "${routeName}"`);
+  }
+}
+
+/** The app's single stack of named page routes. */
+export class NavigatorStack {
+  private readonly entries = new BehaviorSubject<readonly RouteEntry[]>([]);
+  readonly entries$: Observable<readonly RouteEntry[]> = this.entries.asObservable();
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly routeNames: ReadonlySet<string>,
+    private readonly observers: readonly NavigatorObserver[],
+    private readonly onDepthChange: { pushed(depth: number): void; popped(depth: number): void } = { pushed: () => undefined, popped: () => undefined },
+  ) {}
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries.value;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries.value.at(-1);
+  }
+
+  /** Whether the top route can be popped (there is a route below it). */
+  get canPop(): boolean {
+    return this.entries.value.length > 1;
+  }
+
+  /** Pushes the page registered under `name`. */
+  pushNamed(name: string): RouteEntry {
+    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
+    return this.push({ key: this.nextKey++, name, kind: 'page' });
+  }
+
+  /** Pushes a dialog route over the current page. */
+  pushDialog(name?: string): RouteEntry {
+    return this.push({ key: this.nextKey++, name, kind: 'dialog' });
+  }
+
+  private push(route: RouteEntry): RouteEntry {
+    const previous = this.top;
+    this.entries.next([...this.entries.value, route]);
+    this.onDepthChange.pushed(this.entries.value.length);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return route;
+  }
+
+  /** Removes the top route; the first route of the stack is never removed. */
+  pop(): boolean {
+    const current = this.entries.value;
+    const route = current.at(-1);
+    if (route === undefined || current.length < 2) return false;
+    const remaining = current.slice(0, -1);
+    this.interceptors.delete(route.key);
+    this.entries.next(remaining);
+    this.onDepthChange.popped(remaining.length);
+    for (const observer of this.observers) observer.didPop?.(route, remaining.at(-1));
+    return true;
+  }
+
+  /** Removes `route` when it is the top route (a dialog closing itself). */
+  popRoute(route: RouteEntry): boolean {
+    return this.top?.key === route.key ? this.pop() : false;
+  }
+
+  /**
+   * A back request (the system back or the app bar's back control): the top page's
+   * interceptors come first, then the page is popped. Answers whether anything happened.
+   */
+  maybePop(): boolean {
+    const top = this.top;
+    if (top === undefined) return false;
+    const interceptors = [...(this.interceptors.get(top.key) ?? [])].reverse();
+    if (interceptors.some((intercept) => intercept())) return true;
+    return this.pop();
+  }
+
+  /** Lets the page `routeKey` take back requests while it needs to; answers the removal. */
+  addBackInterceptor(routeKey: number, interceptor: BackInterceptor): () => void {
+    const list = this.interceptors.get(routeKey) ?? [];
+    this.interceptors.set(routeKey, [...list, interceptor]);
+    return () => {
+      const now = this.interceptors.get(routeKey);
+      if (now !== undefined) this.interceptors.set(routeKey, now.filter((entry) => entry !== interceptor));
+    };
+  }
+}

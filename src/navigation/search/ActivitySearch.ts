@@ -1,0 +1,85 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { findActivities, type Searchable, type SearchResult } from './findActivities';
+import {
+  failedSearchState,
+  idleSearchState,
+  searchingSearchState,
+  searchStatesEqual,
+  type SearchState,
+} from './SearchState';
+
+/** Finds the activities matching a text; {@link findActivities} unless a test supplies another. */
+export type ActivityFinder<T extends Searchable> = (
+  activities: readonly T[],
+  text: string,
+) => Promise<readonly SearchResult<T>[]>;
+
+export interface ActivitySearchOptions<T extends Searchable> {
+  readonly find?: ActivityFinder<T>;
+}
+
+/**
+ * The search state of one page: created with the page on first use, closed with it.
+ * Starts idle; every edit of the search bar's text goes to {@link ActivitySearch.search}.
+ */
+export class ActivitySearch<T extends Searchable> {
+  private readonly stateSubject = new BehaviorSubject<SearchState<T>>(idleSearchState());
+  private readonly find: ActivityFinder<T>;
+  private lastResultList: readonly SearchResult<T>[] = [];
+  private closed = false;
+
+  /** The current state now and on every change; completes on close. */
+  readonly state$: Observable<SearchState<T>> = this.stateSubject.asObservable();
+
+  constructor(options: ActivitySearchOptions<T> = {}) {
+    this.find = options.find ?? findActivities;
+  }
+
+  get state(): SearchState<T> {
+    return this.stateSubject.getValue();
+  }
+
+  /** The results of the last search that completed; empty before the first. */
+  get lastResults(): readonly SearchResult<T>[] {
+    return this.lastResultList;
+  }
+
+  /**
+   * Searches `activities` for the search bar's current `text`. An empty text returns to idle;
+   * a text of two or more characters ending in a space changes nothing, so the results for
+   * the text before the space stay. While the search runs the previous results stay shown.
+   * Never rejects: a failing search ends in the failed state, and the next call searches again.
+   */
+  async search(text: string, activities: readonly T[]): Promise<void> {
+    if (this.closed) return;
+    if (text.length === 0) {
+      this.publish(idleSearchState());
+      return;
+    }
+    if (text.length >= 2 && text.endsWith(' ')) return;
+
+    this.publish(searchingSearchState(this.lastResultList, true));
+    let results: readonly SearchResult<T>[];
+    try {
+      results = await this.find(activities, text);
+    } catch {
+      if (!this.closed) this.publish(failedSearchState());
+      return;
+    }
+    if (this.closed) return;
+    this.lastResultList = results;
+    this.publish(searchingSearchState(results, false));
+  }
+
+  /** Completes {@link state$}; later searches do nothing. Safe to call more than once. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stateSubject.complete();
+  }
+
+  // If the state has not changed by value, listeners hear nothing.
+  private publish(next: SearchState<T>): void {
+    if (!searchStatesEqual(this.stateSubject.getValue(), next)) this.stateSubject.next(next);
+  }
+}

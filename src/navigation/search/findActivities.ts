@@ -1,0 +1,54 @@
+import { matchKeywords } from './matchKeywords';
+
+/** What search needs of an activity configuration. */
+export interface Searchable {
+  readonly searchKeywords: readonly string[];
+}
+
+/** One activity that matched a search. */
+export interface SearchResult<T extends Searchable = Searchable> {
+  readonly config: T;
+}
+
+/** The text an activity is matched by: its keywords joined with one space. */
+export function keywordText(activity: Searchable): string {
+  return activity.searchKeywords.join(' ');
+}
+
+/**
+ * The activities whose keyword text approximately contains `text`, best match first.
+ * Activities with the same keyword text are listed together, in `activities` order;
+ * activities without keywords never are. Matching does no waiting: the work is done
+ * during the call and the list is delivered on the next microtask.
+ */
+export function findActivities<T extends Searchable>(
+  activities: readonly T[],
+  text: string,
+): Promise<readonly SearchResult<T>[]> {
+  // The executor turns a throw while matching into a rejection.
+  return new Promise((resolve) => {
+    resolve(rankActivities(activities, text));
+  });
+}
+
+function rankActivities<T extends Searchable>(activities: readonly T[], text: string): readonly SearchResult<T>[] {
+  if (text.length === 0) return [];
+  const byKeywordText = new Map<string, T[]>();
+  for (const activity of activities) {
+    if (activity.searchKeywords.length === 0) continue;
+    const key = keywordText(activity);
+    const sharing = byKeywordText.get(key);
+    if (sharing === undefined) byKeywordText.set(key, [activity]);
+    else sharing.push(activity);
+  }
+  if (byKeywordText.size === 0) return [];
+
+  const groups = [...byKeywordText.values()];
+  const found = new Set<T>();
+  // A match names the item it came from, so a keyword text with white space at either
+  // end (which the matcher trims) still finds its activities.
+  for (const match of matchKeywords(text, [...byKeywordText.keys()])) {
+    for (const activity of groups[match.index] ?? []) found.add(activity);
+  }
+  return [...found].map((config) => ({ config }));
+}

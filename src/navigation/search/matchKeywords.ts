@@ -1,0 +1,61 @@
+import { bitapScore, MAX_BITAP_PATTERN_LENGTH } from './bitapScore';
+
+/** One item the pattern matched. */
+export interface KeywordMatch {
+  /** The item's position in the list searched. */
+  readonly index: number;
+  /** The item with leading and trailing white space removed. */
+  readonly text: string;
+  /** From 0 (the item itself) to 1; lower is better. */
+  readonly score: number;
+}
+
+/** The score of a match by the alternative words of a pattern too long for the bit-parallel search. */
+export const ALTERNATIVE_WORDS_SCORE = 0.5;
+
+/** The score an exact occurrence at the very start gets, so that only the item itself scores 0. */
+const BEST_APPROXIMATE_SCORE = 0.001;
+
+/**
+ * The items that approximately contain `pattern`, case ignored, best first; matches of equal
+ * score keep the items' order. Items that are empty after trimming never match, and neither
+ * does anything for an empty pattern.
+ *
+ * A pattern longer than {@link MAX_BITAP_PATTERN_LENGTH} characters is taken as alternative
+ * words: an item matches when it contains any one of the pattern's space-separated words.
+ */
+export function matchKeywords(pattern: string, items: readonly string[]): readonly KeywordMatch[] {
+  const needle = pattern.toLowerCase();
+  if (needle.length === 0) return [];
+  const alternativeWords = needle.length > MAX_BITAP_PATTERN_LENGTH ? alternativeWordsExpression(needle) : undefined;
+
+  const matches: KeywordMatch[] = [];
+  items.forEach((item, index) => {
+    const text = item.trim();
+    if (text.length === 0) return;
+    const haystack = text.toLowerCase();
+    let score: number | undefined;
+    if (haystack === needle) {
+      score = 0;
+    } else if (alternativeWords !== undefined) {
+      score = alternativeWords.test(haystack) ? ALTERNATIVE_WORDS_SCORE : undefined;
+    } else {
+      const approximate = bitapScore(needle, haystack);
+      score = approximate === 0 ? BEST_APPROXIMATE_SCORE : approximate;
+    }
+    if (score !== undefined) matches.push({ index, text, score: Math.min(1, score) });
+  });
+  // Array sort is stable, so equal scores stay in item order.
+  return matches.sort((a, b) => a.score - b.score);
+}
+
+const SPECIAL_CHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;
+
+/**
+ * The pattern as a regular expression of alternatives: special characters escaped, every
+ * run of spaces a separator. A leading or trailing space leaves an empty alternative,
+ * which matches any text.
+ */
+export function alternativeWordsExpression(pattern: string): RegExp {
+  return new RegExp(pattern.replace(SPECIAL_CHARACTERS, '\\$&').replace(/ +/g, '|'));
+}

@@ -1,0 +1,24 @@
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  environment: string;
+  /** Probability with which an error report is sent. */
+  sampleRate: number;
+}
+
+export interface ErrorReportingScope {
+  setUser(user: { readonly id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The error-reporting client. */
+export interface ErrorReporting {
+  /**
+   * Starts the client: `configureOptions` fills its options first, `appRunner` runs once
+   * the client is up, and the answer completes after the runner has returned.
+   */
+  start(configureOptions: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(configure: (scope: ErrorReportingScope) => void): void;
+  /** Reports a caught error with its stack and a hint of extra text entries. */
+  captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;
+}

@@ -1,0 +1,8 @@
+import type { Observable } from 'rxjs';
+
+export type LifecycleState = 'resumed' | 'paused';
+
+/** The app's foreground and background changes. */
+export interface Lifecycle {
+  readonly state$: Observable<LifecycleState>;
+}

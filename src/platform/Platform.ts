@@ -1,0 +1,29 @@
+import type { Analytics, FirebaseCore } from './Analytics';
+import type { Clock, RandomSource } from './Clock';
+import type { DeviceInfo } from './DeviceInfo';
+import type { Diagnostics } from './Diagnostics';
+import type { ErrorReporting } from './ErrorReporting';
+import type { Lifecycle } from './Lifecycle';
+import type { PackagedFiles } from './PackagedFiles';
+import type { Preferences } from './Preferences';
+import type { SystemNavigation } from './SystemNavigation';
+import type { UrlLauncher } from './UrlLauncher';
+
+export type PlatformKind = 'web' | 'native' | 'simulated';
+
+/** Every outside service the app uses, as picked by the program entry. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly preferences: Preferences;
+  readonly packagedFiles: PackagedFiles;
+  readonly diagnostics: Diagnostics;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly errorReporting: ErrorReporting;
+  readonly analytics: Analytics;
+  readonly firebase: FirebaseCore;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: Lifecycle;
+  readonly systemNavigation: SystemNavigation;
+}

@@ -1,0 +1,39 @@
+import type { AnalyticsParams } from '../Analytics';
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly params: AnalyticsParams;
+}
+
+export interface RecordedReport {
+  readonly message: string;
+  readonly hint: Readonly<Record<string, string>>;
+}
+
+/**
+ * What the simulated Android device has been asked to do, readable from the page
+ * (`window.velqoraDevice`) by a developer or an end-to-end test.
+ */
+export interface SimulatedDevice {
+  readonly apiLevel: number;
+  readonly analyticsEvents: RecordedEvent[];
+  readonly openedUrls: string[];
+  readonly errorReports: RecordedReport[];
+  readonly developerLog: readonly string[];
+  readonly console: readonly string[];
+}
+
+export interface SimulatedDeviceOptions {
+  readonly apiLevel: number;
+  /** When false, no application can open an address (a device without a browser). */
+  readonly hasBrowser: boolean;
+}
+
+/** Reads "?device=android-30" (and "&browser=none") from a query string. */
+export function simulatedDeviceFromQuery(search: string, buildSetting: string | undefined): SimulatedDeviceOptions | undefined {
+  const params = new URLSearchParams(search);
+  const spec = params.get('device') ?? buildSetting ?? '';
+  const match = /^android-(\d{1,3})$/.exec(spec);
+  if (match === null) return undefined;
+  return { apiLevel: Number(match[1]), hasBrowser: params.get('browser') !== 'none' };
+}
