@@ -102,7 +102,7 @@ silence() { "${SOX[@]}" -r $SR -c 1 -n -b 16 "$1" trim 0 "${2}s"; }
 # bass line, arpeggio and chord pad. Tempo, key, mode, chord progression,
 # bass and arpeggio patterns and sounds all follow from the track index $n.
 synth_music() {
-  local work=$1 n=$2 p=$3 t=$4 dur=$5 fade_in=$6
+  local work=$1 n=$2 p=$3 t=$4 dur=$5
   local bpm=$((96 + (n * 5 % 9) * 5))
   local step=$(((SR * 15 + bpm / 2) / bpm)) # samples per sixteenth note
   local beat=$((step * 4)) bar=$((step * 16))
@@ -235,7 +235,7 @@ synth_music() {
     -c 2 "$d/loop.wav" remix 1v0.9,2v0.75,3v0.22,4v0.55,5v0.35,6v0.3 1v0.9,2v0.75,3v0.12,4v0.3,5v0.35,6v0.3
   local loops=$(((dur * SR + loop_samples - 1) / loop_samples))
   "${SOX[@]}" "$d/loop.wav" "$work/music.wav" repeat $((loops - 1)) trim 0 "$((dur * SR))s" \
-    fade q "$fade_in" "$((dur * SR))s" 2.5
+    fade q 0.05 "$((dur * SR))s" 2.5
 
   echo "$bpm $mode $((key % 12))"
 }
@@ -252,16 +252,20 @@ make_track() {
   local text="Playlist ${NUMBER_WORDS[$p]}, track ${NUMBER_WORDS[$t]}: $(spoken_title "$title")."
   espeak-ng -v "$voice" -s 150 -a 170 -w "$work/voice_raw.wav" "$text"
   "${SOX[@]}" "$work/voice_raw.wav" -r $SR -c 2 -b 16 "$work/voice.wav" highpass 110 gain -n -2 pad 0.35 0
-  local voice_len
-  voice_len=$(soxi -D "$work/voice.wav")
+  local label_end
+  label_end=$(soxi -s "$work/voice.wav") # in samples
 
-  # The music swells in under the label and is at full level once it ends.
-  local fade_in
-  fade_in=$(awk -v v="$voice_len" 'BEGIN { printf "%.2f", v + 0.6 }')
   local facts
-  facts=$(synth_music "$work" "$n" "$p" "$t" "$dur" "$fade_in")
+  facts=$(synth_music "$work" "$n" "$p" "$t" "$dur")
 
-  "${SOX[@]}" -m -v 1.0 "$work/voice.wav" -v 0.8 "$work/music.wav" -b 16 "$work/mix.wav" gain -n -1
+  # The spoken label sits on a quiet bed (-14 dB) of the music, which rises
+  # to full level over the second after the label ends.
+  local rise=$SR
+  "${SOX[@]}" "$work/music.wav" "$work/bed.wav" trim 0 "$((label_end + rise))s" gain -14 \
+    fade t 0.3 "$((label_end + rise))s" "${rise}s"
+  "${SOX[@]}" "$work/music.wav" "$work/main.wav" trim "${label_end}s" fade t "${rise}s" pad "${label_end}s" 0
+  "${SOX[@]}" -m -v 1.0 "$work/voice.wav" -v 0.8 "$work/bed.wav" -v 0.8 "$work/main.wav" -b 16 "$work/mix.wav" \
+    gain -n -1
   lame --silent --cbr -b $BITRATE --resample 44.1 -q 2 "$work/mix.wav" "$mp3"
   echo "$dur $facts"
 }
@@ -379,7 +383,7 @@ make_link_card() {
     -gravity center -geometry +0-140 -composite \
     \( -size 800x800 xc:none -fill "#ffd23f" -stroke "#fff3b0" -strokewidth 3 "${stars[@]}" \
        \( +clone -background "#ffb000" -shadow 90x12+0+0 \) +swap -background none -layers merge +repage \) \
-    -gravity northwest -geometry +0+0 -composite \
+    -gravity center -geometry +0+0 -composite \
     +stroke \
     \( -size 640x150 -background none -fill white -font "$FONT_BOLD" +pointsize -gravity center caption:"$title" \
        \( +clone -background "#ff2bd6" -shadow 80x10+0+0 \) +swap -background none -layers merge +repage \) \
