@@ -3,9 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin';
 
-// The packaged tracks and pictures live in the repository root under their app paths
-// (downloaded_assets/..., packages/...), so the root is served as the public directory's
-// source through a small copy list rather than moving the files.
+// Packaged tracks and pictures live in public/ under their app paths
+// (downloaded_assets/..., packages/...), so they are served from the app's root.
 export default defineConfig({
   base: './',
   publicDir: 'public',
@@ -14,7 +13,7 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: null,
+      injectRegister: 'auto',
       manifest: {
         name: 'Velqora 2024 Mp3',
         short_name: 'Velqora',

@@ -63,10 +63,10 @@ export class ActivitySearch<T extends Searchable> {
     try {
       results = await this.find(activities, text);
     } catch {
-      if (!this.closed) this.publish(failedSearchState());
+      if (!this.isClosed()) this.publish(failedSearchState());
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed()) return;
     this.lastResultList = results;
     this.publish(searchingSearchState(results, false));
   }
@@ -76,6 +76,11 @@ export class ActivitySearch<T extends Searchable> {
     if (this.closed) return;
     this.closed = true;
     this.stateSubject.complete();
+  }
+
+  // A method rather than the field, so that the check after an await is not taken as settled.
+  private isClosed(): boolean {
+    return this.closed;
   }
 
   // If the state has not changed by value, listeners hear nothing.

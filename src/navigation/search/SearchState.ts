@@ -27,8 +27,9 @@ export type SearchState<T extends Searchable = Searchable> =
   | SearchingSearchState<T>
   | FailedSearchState;
 
-const IDLE: IdleSearchState = Object.freeze({ kind: 'idle', results: Object.freeze([]) as readonly [], running: false });
-const FAILED: FailedSearchState = Object.freeze({ kind: 'failed', results: Object.freeze([]) as readonly [], running: false });
+const NO_RESULTS: readonly [] = [];
+const IDLE: IdleSearchState = Object.freeze({ kind: 'idle', results: NO_RESULTS, running: false });
+const FAILED: FailedSearchState = Object.freeze({ kind: 'failed', results: NO_RESULTS, running: false });
 
 export function idleSearchState(): IdleSearchState {
   return IDLE;

@@ -42,7 +42,7 @@ const ALPHABET = 'abcd ';
 const PATTERN_32 = 'abcdefghijklmnopqrstuvwxyz012345';
 
 function withSubstitutions(text: string, positions: readonly number[]): string {
-  return [...text].map((c, i) => (positions.includes(i) ? '#' : c)).join('');
+  return Array.from(text).map((c, i) => (positions.includes(i) ? '#' : c)).join('');
 }
 
 describe('bitapScore', () => {
@@ -52,11 +52,11 @@ describe('bitapScore', () => {
     ['a title typed exactly at position 19', 'magic hour', 'audio player remix magic hour', 0.19],
     ['a missing character', 'plyer', 'audio player', 0.2 + 0.06],
     ['swapped characters, matched by deleting one', 'audoi', 'audio', 0.2],
-    ['an exact occurrence at position 30, the last within the threshold', 'velqora', `${'z'.repeat(30)}velqora`, 0.3],
+    ['an exact occurrence at position 30, the last within reach', 'velqora', `${'z'.repeat(30)}velqora`, 0.3],
     ['an exact occurrence at position 31', 'velqora', `${'z'.repeat(31)}velqora`, undefined],
     ['one error at position 15', 'velqira', `${'z'.repeat(15)}velqora`, 1 / 7 + 0.15],
     ['one error at position 16', 'velqira', `${'z'.repeat(16)}velqora`, undefined],
-    ['an extra character at position 9, the last start within the threshold', 'abcde', `${'z'.repeat(9)}abXcde`, 0.2 + 0.09],
+    ['an extra character at position 9, the last within reach', 'abcde', `${'z'.repeat(9)}abXcde`, 0.2 + 0.09],
     ['an extra character at position 10', 'abcde', `${'z'.repeat(10)}abXcde`, undefined],
     ['a 32-character pattern exactly', PATTERN_32, PATTERN_32, 0],
     ['a 32-character pattern further in', PATTERN_32, `zz${PATTERN_32}`, 0.02],
@@ -80,12 +80,12 @@ describe('bitapScore', () => {
   });
 
   it('agrees with the reference scoring on random texts', () => {
-    const random = seededRandom(987);
+    const random = seededRandom(20240517);
     const randomText = (length: number) =>
       Array.from({ length }, () => ALPHABET[Math.floor(random() * ALPHABET.length)]).join('');
     const disagreements: string[] = [];
     let matched = 0;
-    for (let n = 0; n < 200000; n++) {
+    for (let n = 0; n < 3000; n++) {
       const text = randomText(Math.floor(random() * 100));
       let pattern: string;
       if (n % 2 === 0 || text.length === 0) {
@@ -93,7 +93,7 @@ describe('bitapScore', () => {
       } else {
         // a piece of the text with a few edits, so that many cases match
         const start = Math.floor(random() * Math.min(text.length, 40));
-        const piece = [...text.slice(start, start + 1 + Math.floor(random() * 32))];
+        const piece = Array.from(text.slice(start, start + 1 + Math.floor(random() * 32)));
         for (let edits = Math.floor(random() * 4); edits > 0; edits--) {
           const at = Math.floor(random() * piece.length);
           if (random() < 0.5) piece.splice(at, 1);

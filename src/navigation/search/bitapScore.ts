@@ -32,7 +32,7 @@ export function candidateScore(errors: number, start: number, patternLength: num
 export function bitapScore(pattern: string, text: string): number | undefined {
   const patternLength = pattern.length;
   if (patternLength === 0 || patternLength > MAX_BITAP_PATTERN_LENGTH) {
-    throw new RangeError(`pattern length ${patternLength} is outside 1..${MAX_BITAP_PATTERN_LENGTH}`);
+    throw new RangeError(`pattern length ${String(patternLength)} is outside 1..${String(MAX_BITAP_PATTERN_LENGTH)}`);
   }
   let threshold = SCORE_THRESHOLD;
   const exactStart = text.indexOf(pattern, EXPECTED_LOCATION);
@@ -50,7 +50,7 @@ export function bitapScore(pattern: string, text: string): number | undefined {
     // previous level's row carries; that error lies less than patternLength past the start,
     // so this level need not read further.
     const end = Math.min(text.length, lastStart + patternLength);
-    const row = new Int32Array(text.length + 1);
+    const row = new Int32Array(end + 1);
     // Before any text is read, up to `errors` trailing pattern characters can be deleted.
     row[end] = (1 << errors) - 1;
     let next = row[end] ?? 0;

@@ -1,6 +1,7 @@
 import type { Platform } from '../Platform';
 import { createWebPlatform } from '../web/createWebPlatform';
 import { createWebDiagnostics } from '../web/webDiagnostics';
+import { createLocalErrorReporting } from '../web/webServices';
 import type { SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
 
 /** The web platform dressed as an Android device that records what the app asks of it. */
@@ -26,13 +27,9 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions): { plat
         return Promise.resolve();
       },
     },
-    errorReporting: {
-      ...web.errorReporting,
-      captureException(error, hint) {
-        device.errorReports.push({ message: error instanceof Error ? error.message : String(error), hint: { ...hint } });
-        return Promise.resolve();
-      },
-    },
+    errorReporting: createLocalErrorReporting((error, hint) =>
+      device.errorReports.push({ message: error instanceof Error ? error.message : String(error), hint: { ...hint } }),
+    ),
     urlLauncher: {
       canLaunch: (url) => (options.hasBrowser ? web.urlLauncher.canLaunch(url) : Promise.resolve(false)),
       launch(url) {

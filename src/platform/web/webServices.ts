@@ -7,21 +7,29 @@ export class ErrorReportingStartError extends Error {
   override readonly name = 'ErrorReportingStartError';
 }
 
+export type CaptureSink = (error: unknown, hint: Readonly<Record<string, string>>) => void;
+
 /**
- * Error reporting of the web build: checks its options as the real client does and runs
- * the app; reports go nowhere yet.
+ * Error reporting kept on the device: checks its options as a real client does, catches
+ * uncaught errors and rejected promises once started, and hands every report to `sink`.
  */
-export function createLocalErrorReporting(): ErrorReporting {
+export function createLocalErrorReporting(sink: CaptureSink = () => undefined, target: Window = window): ErrorReporting {
+  const capture = (error: unknown, hint: Readonly<Record<string, string>>) => {
+    sink(error, hint);
+    return Promise.resolve();
+  };
   return {
     start(configureOptions, appRunner) {
       const options: ErrorReportingOptions = { dsn: '', release: '', environment: '', sampleRate: 1 };
       configureOptions(options);
       if (options.dsn === '') return Promise.reject(new ErrorReportingStartError('DSN is required.'));
+      target.addEventListener('unhandledrejection', (event) => void capture(event.reason, {}));
+      target.addEventListener('error', (event) => void capture(event.error ?? event.message, {}));
       appRunner();
       return Promise.resolve();
     },
     configureScope: () => undefined,
-    captureException: () => Promise.resolve(),
+    captureException: capture,
   };
 }
 

@@ -48,6 +48,8 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
 
   return {
     pushed(newDepth) {
+      // The first page is the entry the app was opened at.
+      if (newDepth <= 1) return;
       depth = newDepth;
       history.pushState({ velqoraDepth: newDepth } satisfies Entry, '');
     },

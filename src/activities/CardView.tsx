@@ -1,0 +1,42 @@
+import { ButtonBase } from '@mui/material';
+import { argbToCss } from '../config/colors';
+import type { DashboardCard } from '../config/DashboardCard';
+import { textCss } from '../core/theme/muiTheme';
+
+/** One dashboard card: the picture under a rounded border, with its title strip at the bottom. */
+export function CardView({ card, imageUrl, onTap }: { card: DashboardCard; imageUrl: string; onTap: () => void }) {
+  const { border, margin } = card;
+  return (
+    <div style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`, boxSizing: 'border-box', width: '100%', height: '100%' }}>
+      <div
+        style={{ position: 'relative', width: '100%', height: '100%', borderRadius: border.radius, overflow: 'hidden', backgroundColor: 'rgba(181, 218, 234, 0)', isolation: 'isolate' }}
+      >
+        <ButtonBase
+          aria-label={card.title}
+          onClick={onTap}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+            backgroundImage: `url("${imageUrl}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <div style={{ minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px', backgroundColor: 'rgba(241, 247, 245, 0)', textAlign: 'start', width: '100%' }}>
+            <div style={textCss(card.titleStyle)}>{card.title}</div>
+            <div style={{ height: 2.5 }} />
+          </div>
+        </ButtonBase>
+        {/* The outline is drawn over the picture. */}
+        <div
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, borderRadius: border.radius, border: `${border.width}px solid ${argbToCss(border.color)}`, pointerEvents: 'none' }}
+        />
+      </div>
+    </div>
+  );
+}

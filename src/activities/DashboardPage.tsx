@@ -1,0 +1,55 @@
+import type { DashboardActivityConfig } from '../config/ActivityConfig';
+import { useAppServices } from '../core/AppContext';
+import { usePage } from '../navigation/RouteContext';
+import { DashboardFrame } from '../navigation/shell/DashboardFrame';
+import { CardView } from './CardView';
+import { CARD_HEIGHT_CELLS, placeCards } from './gridPlacement';
+import { openLink } from './openLink';
+import { resolveCards } from './resolveCards';
+
+const COLUMNS = 2;
+
+/** The home page: a grid of picture cards under the app bar. */
+export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
+  const services = useAppServices();
+  const { navigator } = usePage();
+  const { platform, router } = services;
+  const cards = resolveCards(services.config, config, platform.diagnostics.developerLog);
+  const placements = placeCards(
+    cards.map((card) => card.span),
+    COLUMNS,
+  );
+  return (
+    <DashboardFrame config={config}>
+      <div style={{ containerType: 'inline-size', width: '100%' }}>
+        <div
+          role="list"
+          aria-label="Cards"
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gridAutoRows: `${100 / COLUMNS}cqw`, gap: 0 }}
+        >
+          {cards.map((card, index) => {
+            const place = placements[index];
+            if (place === undefined) return null;
+            return (
+              <div
+                role="listitem"
+                key={index}
+                style={{ gridColumn: `${place.column + 1} / span ${place.span}`, gridRow: `${place.row + 1} / span ${CARD_HEIGHT_CELLS}`, minWidth: 0 }}
+              >
+                <CardView
+                  card={card}
+                  imageUrl={platform.packagedFiles.url(card.image)}
+                  onTap={() => {
+                    if (card.kind === 'activity') void router.openActivity(navigator, card.target);
+                    // Not awaited: a failure goes to the handler of uncaught errors.
+                    else void openLink(platform.urlLauncher, card.url);
+                  }}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </DashboardFrame>
+  );
+}

@@ -1,0 +1,36 @@
+export interface CardPlacement {
+  /** First column, from 0. */
+  readonly column: number;
+  /** First cell row, from 0; a card covers two cell rows. */
+  readonly row: number;
+  readonly span: number;
+}
+
+/** Every card is two cell units high. */
+export const CARD_HEIGHT_CELLS = 2;
+
+/**
+ * Places cards in order, each at the topmost free position with `span` adjacent free
+ * columns, the leftmost on ties. A span wider than the grid is narrowed to the grid.
+ */
+export function placeCards(spans: readonly number[], columns: number): CardPlacement[] {
+  const taken: boolean[][] = [];
+  const isFree = (row: number, column: number) => !(taken[row]?.[column] ?? false);
+  return spans.map((requested) => {
+    const span = Math.max(1, Math.min(columns, Math.floor(requested)));
+    for (let row = 0; ; row += 1) {
+      for (let column = 0; column + span <= columns; column += 1) {
+        let fits = true;
+        for (let r = row; r < row + CARD_HEIGHT_CELLS && fits; r += 1) {
+          for (let c = column; c < column + span && fits; c += 1) fits = isFree(r, c);
+        }
+        if (!fits) continue;
+        for (let r = row; r < row + CARD_HEIGHT_CELLS; r += 1) {
+          const cells = (taken[r] ??= []);
+          for (let c = column; c < column + span; c += 1) cells[c] = true;
+        }
+        return { column, row, span };
+      }
+    }
+  });
+}

@@ -1,0 +1,16 @@
+import type { IconRef } from '../config/styles';
+
+/** Icon fonts named by the configuration, and the packaged font that draws each. */
+const ICON_FONTS: Readonly<Record<string, { family: string; weight: number }>> = {
+  FontAwesome5_Solid: { family: '"Font Awesome 7 Free"', weight: 900 },
+};
+
+/** Draws an icon of an icon font by its code point. */
+export function ActivityIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
+  const font = ICON_FONTS[icon.fontFamily] ?? { family: icon.fontFamily, weight: 400 };
+  return (
+    <span aria-hidden style={{ fontFamily: font.family, fontWeight: font.weight, fontSize: size, color, lineHeight: 1, display: 'inline-block' }}>
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}

@@ -1,0 +1,71 @@
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss, withOpacity } from '../../config/colors';
+import { onPrimarySurface } from '../../config/ColorPalette';
+import type { TextStyleSpec } from '../../config/styles';
+import { AppThemeContext } from '../AppContext';
+import type { AppTheme } from './AppTheme';
+
+/** CSS of a text style. */
+export function textCss(style: TextStyleSpec): CSSProperties & Record<string, string | number> {
+  return {
+    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: argbToCss(style.color),
+    lineHeight: 1.2,
+  };
+}
+
+const muiThemes = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The toolkit theme of an app theme; built once per theme and direction. */
+export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  const byDirection = muiThemes.get(theme) ?? new Map<string, Theme>();
+  muiThemes.set(theme, byDirection);
+  const cached = byDirection.get(direction);
+  if (cached !== undefined) return cached;
+  const { scheme, palette, textTheme } = theme;
+  const text = argbToCss(textTheme.bodyMedium.color);
+  const built = createTheme({
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: argbToCss(scheme.primaryColor), contrastText: argbToCss(onPrimarySurface(palette)) },
+      secondary: { main: argbToCss(palette.secondary), contrastText: argbToCss(palette.onSecondary) },
+      error: { main: argbToCss(scheme.errorColor), contrastText: argbToCss(palette.onError) },
+      background: { default: argbToCss(scheme.scaffoldBackgroundColor), paper: argbToCss(scheme.cardColor) },
+      text: { primary: text, secondary: argbToCss(withOpacity(textTheme.bodyMedium.color, 0.7)) },
+      divider: argbToCss(scheme.dividerColor),
+    },
+    typography: {
+      fontFamily: '"Roboto", sans-serif',
+      fontWeightLight: 300,
+      h1: textCss(textTheme.displayLarge),
+      h2: textCss(textTheme.displayMedium),
+      h3: textCss(textTheme.displaySmall),
+      h4: textCss(textTheme.headlineMedium),
+      h5: textCss(textTheme.headlineSmall),
+      h6: textCss(textTheme.titleLarge),
+      subtitle1: textCss(textTheme.titleMedium),
+      subtitle2: textCss(textTheme.titleSmall),
+      body1: textCss(textTheme.bodyLarge),
+      body2: textCss(textTheme.bodyMedium),
+      caption: textCss(textTheme.bodySmall),
+      button: { ...textCss(textTheme.labelLarge), textTransform: 'none' },
+      overline: { ...textCss(textTheme.labelSmall), textTransform: 'none', letterSpacing: 'normal' },
+    },
+    shape: { borderRadius: 4 },
+  });
+  byDirection.set(direction, built);
+  return built;
+}
+
+/** Draws `children` in `theme`: both the toolkit's theme and the app's own records. */
+export function ThemeScope({ theme, direction, children }: { theme: AppTheme; direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <ThemeProvider theme={muiThemeOf(theme, direction)}>{children}</ThemeProvider>
+    </AppThemeContext.Provider>
+  );
+}

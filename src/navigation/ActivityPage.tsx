@@ -1,0 +1,22 @@
+import { AboutPage } from '../activities/AboutPage';
+import { DashboardPage } from '../activities/DashboardPage';
+import { AudioPlayerPage } from '../audio/AudioPlayerPage';
+import type { ActivityRoute } from '../config/AppConfig';
+import { findActivityRoute } from '../config/AppConfig';
+import { useAppConfig } from '../core/AppContext';
+
+/**
+ * The page of a route entry: the entry is looked up again in the published configuration
+ * (first match, else itself) and the page of its kind is built from that config.
+ */
+export function ActivityPage({ route }: { route: ActivityRoute }) {
+  const config = (findActivityRoute(useAppConfig(), route.config.routeId) ?? route).config;
+  switch (config.kind) {
+    case 'dashboard':
+      return <DashboardPage config={config} />;
+    case 'audioPlayer':
+      return <AudioPlayerPage config={config} />;
+    case 'about':
+      return <AboutPage config={config} />;
+  }
+}

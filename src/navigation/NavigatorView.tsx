@@ -1,0 +1,49 @@
+import { useMemo, type ReactNode } from 'react';
+import { storeOf, useStore } from '../core/useStore';
+import type { NavigatorStack, RouteEntry } from './NavigatorStack';
+import { PageContext } from './RouteContext';
+
+interface NavigatorViewProps {
+  readonly navigator: NavigatorStack;
+  /** Builds the page of a named page route. */
+  readonly buildPage: (name: string) => ReactNode;
+}
+
+/**
+ * Draws the stack: every page stays mounted, so pages under the top keep their scroll
+ * positions, search bars and state; only the topmost page is visible.
+ */
+export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
+  const routes = useStore(
+    useMemo(() => storeOf(() => navigator.routes, navigator.entries$), [navigator]),
+    (entries) => entries,
+  );
+  const pages = routes.filter((route) => route.kind === 'page');
+  const top = pages.at(-1);
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {pages.map((route, index) => (
+        <PageHost key={route.key} route={route} navigator={navigator} visible={route === top} animate={index > 0}>
+          {route.name === undefined ? null : buildPage(route.name)}
+        </PageHost>
+      ))}
+    </div>
+  );
+}
+
+function PageHost({ route, navigator, visible, animate, children }: { route: RouteEntry; navigator: NavigatorStack; visible: boolean; animate: boolean; children: ReactNode }) {
+  const page = useMemo(() => ({ navigator, route }), [navigator, route]);
+  return (
+    <PageContext.Provider value={page}>
+      <div
+        data-route={route.name}
+        aria-hidden={!visible}
+        inert={!visible}
+        className={animate ? 'velqora-page-enter' : undefined}
+        style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+      >
+        {children}
+      </div>
+    </PageContext.Provider>
+  );
+}

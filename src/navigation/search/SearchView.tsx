@@ -1,0 +1,62 @@
+import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText } from '@mui/material';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { useAppServices, useAppTheme } from '../../core/AppContext';
+import { textCss } from '../../core/theme/muiTheme';
+import { usePage } from '../RouteContext';
+import { resultRowTitle } from './resultRowTitle';
+import type { SearchState } from './SearchState';
+
+interface SearchViewProps {
+  readonly state: SearchState<ActivityConfig>;
+  /** The dashboard's rows are 80 high, inside its scroll view. */
+  readonly layout: 'standard' | 'dashboard';
+}
+
+/** The search results of a page, shown in place of its content while a search is under way or done. */
+export function SearchView({ state, layout }: SearchViewProps) {
+  const theme = useAppTheme();
+  const { router } = useAppServices();
+  const { navigator } = usePage();
+  const messageStyle = { ...textCss(theme.textTheme.titleSmall), textAlign: 'center' as const };
+  const centred = (child: React.ReactNode) => (
+    <Box sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 2 }}>{child}</Box>
+  );
+
+  let body: React.ReactNode;
+  if (state.kind === 'failed') {
+    body = centred(<span style={messageStyle}>Error retrieving search data</span>);
+  } else if (state.running && state.results.length === 0) {
+    body = centred(<CircularProgress thickness={4} aria-label="Searching" />);
+  } else if (state.results.length === 0) {
+    body = centred(<span style={messageStyle}>No matches found</span>);
+  } else {
+    const rowHeight = layout === 'dashboard' ? 80 : undefined;
+    body = (
+      <List disablePadding sx={{ paddingBlock: layout === 'standard' ? '8px' : 0 }} aria-label="Search results">
+        {layout === 'standard' ? (
+          state.running ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />
+        ) : state.running ? (
+          <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
+            <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
+          </Box>
+        ) : null}
+        {state.results.map(({ config }, index) => (
+          <ListItemButton key={`${config.routeId}-${index}`} sx={{ height: rowHeight }} onClick={() => void router.openActivity(navigator, config)}>
+            <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(theme.textTheme.titleMedium) } }} />
+          </ListItemButton>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
+      onPointerDown={(event) => {
+        // A tap outside a result row hides the keyboard.
+        if (!(event.target as HTMLElement).closest('[role="button"]')) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      {body}
+    </Box>
+  );
+}

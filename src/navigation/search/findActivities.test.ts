@@ -1,0 +1,79 @@
+import appConfig from '../../config/app-config.json';
+import { findActivities, keywordText, type Searchable } from './findActivities';
+import { testPlaylist } from './testPlaylists';
+
+interface Activity extends Searchable {
+  readonly title: string;
+}
+
+function activity(title: string, ...searchKeywords: string[]): Activity {
+  return { title, searchKeywords };
+}
+
+async function titlesFound(activities: readonly Activity[], text: string): Promise<readonly string[]> {
+  return (await findActivities(activities, text)).map((result) => result.config.title);
+}
+
+describe('keywordText', () => {
+  it('joins the keywords with one space, in order', () => {
+    expect(keywordText(activity('x', ' audio', 'player', 'Neon Drift'))).toBe(' audio player Neon Drift');
+  });
+});
+
+describe('findActivities', () => {
+  it('lists the four playlists of this build for "audio", in configuration order', async () => {
+    const results = await findActivities(appConfig.activities, 'audio');
+    expect(results.map((r) => r.config)).toEqual(appConfig.activities.slice(0, 4));
+  });
+
+  it.each(['audio', ' ', 'about', 'audio player with every word of the title here'])(
+    'never lists the dashboard or the about page, which have no keywords (%j)',
+    async (text) => {
+      const titles = (await findActivities(appConfig.activities, text)).map((r) => r.config.title);
+      expect(titles).not.toContain('About');
+      expect(titles).not.toContain('$setting:dashboardTitle');
+    },
+  );
+
+  it('ranks playlists by where the typed track stands in their keyword text', async () => {
+    const playlists = [
+      testPlaylist('Late', ['Echo Valley', 'Neon Drift']),
+      testPlaylist('Early', ['Neon Drift', 'Echo Valley']),
+      testPlaylist('Without', ['Echo Valley', 'Bass Harbor']),
+    ];
+    expect(await titlesFound(playlists, 'Neon Drift')).toEqual(['Early']);
+    expect(await titlesFound(playlists, 'echo valley')).toEqual(['Late', 'Without']);
+  });
+
+  it.each([
+    ['the shared text scores best', 'zz neon', ['A', 'C']],
+    ['another text scores best', 'neon', ['B', 'A', 'C']],
+  ])('lists activities with identical keywords together, in order, when %s', async (_, text, expected) => {
+    const activities = [activity('A', 'zz', 'neon'), activity('B', 'neon'), activity('C', 'zz', 'neon')];
+    expect(await titlesFound(activities, text)).toEqual(expected);
+  });
+
+  it('lists an activity whose keyword text begins or ends with white space like any other', async () => {
+    const activities = [
+      activity('plain', 'audio', 'player'),
+      activity('leading', ' audio', 'player'),
+      activity('trailing', 'audio', 'player '),
+      activity('both', '\taudio', 'player\n'),
+    ];
+    expect(await titlesFound(activities, 'audio')).toEqual(['plain', 'leading', 'trailing', 'both']);
+  });
+
+  it('lists an activity once even when the list holds it twice', async () => {
+    const a = activity('A', 'audio');
+    expect(await titlesFound([a, activity('B', 'audio'), a], 'audio')).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['empty text', [activity('A', 'audio')], ''],
+    ['no keywords anywhere', [activity('A')], 'a'],
+    ['only empty keywords', [activity('A', ''), activity('B', '  ', ' ')], ' '],
+    ['no activities', [], 'audio'],
+  ])('finds nothing for %s', async (_, activities: readonly Activity[], text) => {
+    expect(await findActivities(activities, text)).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppBar, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { argbToCss, isOpaque } from '../../config/colors';
+import { useAppTheme } from '../../core/AppContext';
+import { textCss } from '../../core/theme/muiTheme';
+import { layoutActions, type ActionContext, type AppBarAction, type LeadingControl } from '../appBarActions';
+
+/** Icons of the app-bar actions by name; activities register their own. */
+export const appBarIcons: Record<string, ComponentType<{ sx?: object }>> = {
+  search: SearchIcon,
+  info: InfoOutlined,
+};
+
+export const TOOLBAR_HEIGHT = 56;
+export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+
+interface AppBarViewProps {
+  readonly title: string;
+  readonly leading: LeadingControl;
+  readonly onLeading: () => void;
+  readonly actions: readonly AppBarAction[];
+  readonly actionContext: ActionContext;
+  /** Raised (elevation 4) when content lies under it; only an opaque bar casts a shadow. */
+  readonly raised: boolean;
+  readonly children?: ReactNode;
+}
+
+/** The app bar: leading control, one-line title, actions, and whatever lies over it (the search bar). */
+export function AppBarView({ title, leading, onLeading, actions, actionContext, raised, children }: AppBarViewProps) {
+  const theme = useAppTheme();
+  const style = theme.appBarStyle;
+  const icon = style.iconStyle;
+  const iconSx = { fontSize: icon.size, color: argbToCss(icon.color), opacity: icon.opacity };
+  const elevation = raised && isOpaque(style.backgroundColor) ? 4 : 0;
+  const { buttons, overflow } = layoutActions(actions);
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      sx={{ backgroundColor: argbToCss(style.backgroundColor), backgroundImage: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width:0px)': { minHeight: TOOLBAR_HEIGHT } }}>
+        {leading === 'none' ? null : (
+          <IconButton aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'} onClick={onLeading} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
+            {leading === 'menu' ? <MenuIcon sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, transform: 'var(--velqora-mirror, none)' }} />}
+          </IconButton>
+        )}
+        <div
+          role="heading"
+          aria-level={1}
+          style={{ ...textCss(style.titleStyle), flex: 1, minWidth: 0, marginInlineStart: 16, marginInlineEnd: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {title}
+        </div>
+        {buttons.map((action) => {
+          const Icon = appBarIcons[action.icon] ?? InfoOutlined;
+          return (
+            <IconButton key={action.id} aria-label={action.label} onClick={() => action.run(actionContext)}>
+              <Icon sx={iconSx} />
+            </IconButton>
+          );
+        })}
+        {overflow.length > 0 ? <OverflowMenu actions={overflow} context={actionContext} iconSx={iconSx} /> : null}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
+
+function OverflowMenu({ actions, context, iconSx }: { actions: readonly AppBarAction[]; context: ActionContext; iconSx: object }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label="More options" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ padding: '8px' }}>
+        <MoreVert sx={iconSx} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.run(context);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

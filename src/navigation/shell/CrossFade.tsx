@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+
+const FADE = '200ms linear';
+
+/** Cross-fades between the page content and the search view; the hidden side keeps its state. */
+export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
+      <FadeLayer shown={!showSecond}>{first}</FadeLayer>
+      <FadeLayer shown={showSecond}>{second}</FadeLayer>
+    </div>
+  );
+}
+
+function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={!shown}
+      inert={!shown}
+      style={{
+        // The shown side is in the flow and gives the height; the hidden side lies over it, out of the flow.
+        position: shown ? 'relative' : 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        minHeight: '100%',
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown ? `opacity ${FADE}` : `opacity ${FADE}, visibility 0s linear 200ms`,
+        pointerEvents: shown ? 'auto' : 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

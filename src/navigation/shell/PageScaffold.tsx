@@ -1,0 +1,72 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { argbToCss } from '../../config/colors';
+import { useAppConfig, useAppServices, useDirection } from '../../core/AppContext';
+import { ThemeScope } from '../../core/theme/muiTheme';
+import { pageTheme } from '../../core/theme/buildThemes';
+import { storeOf, useStore } from '../../core/useStore';
+import { leadingControl, type LeadingControl } from '../appBarActions';
+import type { RouteEntry } from '../NavigatorStack';
+import { usePage } from '../RouteContext';
+import { DrawerPanel } from './DrawerPanel';
+
+const PAGE_LABELS: Readonly<Record<ActivityConfig['kind'], string>> = {
+  dashboard: 'Dashboard page',
+  audioPlayer: 'Audio player page',
+  about: 'About page',
+};
+
+export interface PageChrome {
+  readonly leading: LeadingControl;
+  readonly onLeading: () => void;
+}
+
+/**
+ * What both frames share: the page's theme and background, the drawer on drawer-style
+ * pages, the bottom banner slot, the accessibility label, and the after-frame rate check.
+ */
+export function PageScaffold({ config, children }: { config: ActivityConfig; children: (chrome: PageChrome) => ReactNode }) {
+  const appConfig = useAppConfig();
+  const services = useAppServices();
+  const page = usePage();
+  const direction = useDirection();
+  const theme = pageTheme(appConfig.theme, config.theme);
+  const hasDrawer = config.navigationStyle === 'drawer';
+
+  useEffect(() => {
+    // After every build, once the frame is drawn, the rate prompt may decide to appear.
+    const frame = requestAnimationFrame(() => services.ratePrompt.checkAfterFrame(page));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const navigator = page.navigator;
+  const entries = useStore(
+    useMemo(() => storeOf(() => navigator.routes, navigator.entries$), [navigator]),
+    (routes) => routes,
+  );
+  const canPop = entries.findIndex((entry) => entry.key === page.route.key) > 0;
+  const [drawerRoute, setDrawerRoute] = useState<RouteEntry | undefined>(undefined);
+  const drawerOpen = drawerRoute !== undefined && entries.at(-1)?.key === drawerRoute.key;
+  const openDrawer = () => setDrawerRoute(navigator.pushDialog());
+  const closeDrawer = () => {
+    if (drawerRoute !== undefined) navigator.popRoute(drawerRoute);
+  };
+
+  const leading = leadingControl(config.navigationStyle, canPop);
+  const onLeading = leading === 'menu' ? openDrawer : () => void navigator.maybePop();
+  return (
+    <ThemeScope theme={theme} direction={direction}>
+      <section
+        aria-label={PAGE_LABELS[config.kind]}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor) }}
+      >
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'transparent', position: 'relative' }}>
+          {children({ leading, onLeading })}
+        </div>
+        {config.bannerEnabled ? <BannerSlot config={config} /> : null}
+        {hasDrawer ? <DrawerPanel open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} /> : null}
+      </section>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
+import { useAppConfig } from '../../core/AppContext';
+import { storeOf, useStore } from '../../core/useStore';
+import { ActivitySearch } from '../search/ActivitySearch';
+import type { SearchState } from '../search/SearchState';
+import { SearchBarState } from '../SearchBarState';
+import { usePage } from '../RouteContext';
+
+export interface PageSearch {
+  readonly bar: SearchBarState;
+  readonly search: ActivitySearch<ActivityConfig>;
+  readonly state: SearchState<ActivityConfig>;
+  /** The page's search handler: does nothing when the page offers no search. */
+  readonly onSearch: (text: string) => void;
+}
+
+/**
+ * The search-bar state and search state of one page, created with it; while the bar is
+ * open, a back request closes the bar and the page stays.
+ */
+export function usePageSearch(config: ActivityConfig): PageSearch {
+  const appConfig = useAppConfig();
+  const { navigator, route } = usePage();
+  const [bar] = useState(() => new SearchBarState());
+  const [search] = useState(() => new ActivitySearch<ActivityConfig>());
+  useEffect(() => () => search.close(), [search]);
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(route.key, () => {
+        if (bar.current !== 'open') return false;
+        bar.close();
+        return true;
+      }),
+    [navigator, route.key, bar],
+  );
+  const store = useMemo(() => storeOf(() => search.state, search.state$), [search]);
+  const state = useStore(store, (s) => s);
+  const searchable = config.searchMode !== SearchMode.none;
+  const onSearch = useCallback(
+    (text: string) => {
+      if (searchable) void search.search(text, appConfig.activities.map((entry) => entry.config));
+    },
+    [searchable, search, appConfig],
+  );
+  return { bar, search, state, onSearch };
+}

@@ -1,0 +1,14 @@
+// Builds the app and runs the end-to-end tests against the production build in Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium, MISSING_BROWSER_HELP } from './findChromium.mjs';
+
+if (findChromium() === undefined) {
+  console.error(MISSING_BROWSER_HELP);
+  process.exit(1);
+}
+
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
+const built = run(['vite', 'build', '--logLevel', 'warn']);
+if (built !== 0) process.exit(built);
+process.exit(run(['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
