@@ -40,7 +40,7 @@ export function utf16(text: string, order: 'le' | 'be'): number[] {
 export const bomLittleEndian = [0xff, 0xfe];
 export const bomBigEndian = [0xfe, 0xff];
 
-export interface FrameSpec {
+export interface FrameFields {
   readonly id: string;
   /** Everything after the 10-byte frame header: the encoding byte, then the body. */
   readonly data: ByteSource;
@@ -49,16 +49,16 @@ export interface FrameSpec {
 }
 
 /** A frame with the given data (encoding byte included). */
-export function frame(id: string, data: ByteSource, declaredSizeBytes?: number): FrameSpec {
+export function frame(id: string, data: ByteSource, declaredSizeBytes?: number): FrameFields {
   return declaredSizeBytes === undefined ? { id, data } : { id, data, declaredSizeBytes };
 }
 
 /** A text frame in ISO-8859-1 (encoding 0). */
-export function textFrame(id: string, text: string): FrameSpec {
+export function textFrame(id: string, text: string): FrameFields {
   return frame(id, [0, ...latin1(text)]);
 }
 
-export interface PictureSpec {
+export interface PictureOptions {
   readonly encoding?: number;
   readonly mimeType?: string;
   readonly pictureType?: number;
@@ -67,14 +67,14 @@ export interface PictureSpec {
   readonly pictureData?: ByteSource;
 }
 
-export function pictureFrame(spec: PictureSpec = {}): FrameSpec {
+export function pictureFrame(options: PictureOptions = {}): FrameFields {
   const {
     encoding = 0,
     mimeType = 'image/jpeg',
     pictureType = 3,
     description = [0],
     pictureData = jpegImage(),
-  } = spec;
+  } = options;
   return frame('APIC', concatBytes([encoding], latin1(mimeType), [0, pictureType], description, pictureData));
 }
 
@@ -98,16 +98,16 @@ export function synchsafe(value: number): number[] {
   return [(value >>> 21) & 0x7f, (value >>> 14) & 0x7f, (value >>> 7) & 0x7f, value & 0x7f];
 }
 
-export function frameBytes(spec: FrameSpec, version: number): Uint8Array<ArrayBuffer> {
-  const sizeBytes = spec.declaredSizeBytes ?? spec.data.length;
-  return concatBytes(latin1(spec.id), version === 4 ? synchsafe(sizeBytes) : uint32(sizeBytes), [0, 0], spec.data);
+export function frameBytes(fields: FrameFields, version: number): Uint8Array<ArrayBuffer> {
+  const sizeBytes = fields.declaredSizeBytes ?? fields.data.length;
+  return concatBytes(latin1(fields.id), version === 4 ? synchsafe(sizeBytes) : uint32(sizeBytes), [0, 0], fields.data);
 }
 
-export interface TagSpec {
+export interface TagOptions {
   readonly version?: number;
   readonly revision?: number;
   readonly flags?: number;
-  readonly frames?: readonly FrameSpec[];
+  readonly frames?: readonly FrameFields[];
   readonly paddingBytes?: number;
   /** The header's size field when it should not be the frames' and padding's length. */
   readonly tagSizeBytes?: number;
@@ -116,15 +116,15 @@ export interface TagSpec {
 }
 
 /** An ID3v2 tag: the 10-byte header, its frames, zero padding, then whatever follows. */
-export function id3v2Tag(spec: TagSpec = {}): Uint8Array<ArrayBuffer> {
-  const { version = 3, revision = 0, flags = 0, frames = [], paddingBytes = 0, after = [] } = spec;
+export function id3v2Tag(options: TagOptions = {}): Uint8Array<ArrayBuffer> {
+  const { version = 3, revision = 0, flags = 0, frames = [], paddingBytes = 0, after = [] } = options;
   const content = concatBytes(...frames.map((each) => frameBytes(each, version)), new Uint8Array(paddingBytes));
-  const tagSizeBytes = spec.tagSizeBytes ?? content.length;
+  const tagSizeBytes = options.tagSizeBytes ?? content.length;
   return concatBytes(latin1('ID3'), [version, revision, flags], synchsafe(tagSizeBytes), content, after);
 }
 
 /** Offsets of the frames' first bytes within the tag id3v2Tag builds for them. */
-export function frameOffsets(frames: readonly FrameSpec[]): number[] {
+export function frameOffsets(frames: readonly FrameFields[]): number[] {
   const offsets: number[] = [];
   let offset = 10;
   for (const each of frames) {
@@ -134,7 +134,7 @@ export function frameOffsets(frames: readonly FrameSpec[]): number[] {
   return offsets;
 }
 
-export interface TrailerSpec {
+export interface TrailerFields {
   readonly title?: ByteSource;
   readonly artist?: ByteSource;
   readonly album?: ByteSource;
@@ -148,16 +148,16 @@ export interface TrailerSpec {
 }
 
 /** The 128-byte ID3v1 trailer; text fields are ISO-8859-1 byte lists, zero-padded. */
-export function id3v1Trailer(spec: TrailerSpec = {}): Uint8Array<ArrayBuffer> {
+export function id3v1Trailer(fields: TrailerFields = {}): Uint8Array<ArrayBuffer> {
   const trailer = new Uint8Array(128);
   trailer.set(latin1('TAG'), 0);
-  trailer.set(spec.title ?? [], 3);
-  trailer.set(spec.artist ?? [], 33);
-  trailer.set(spec.album ?? [], 63);
-  trailer.set(spec.year ?? [], 93);
-  trailer.set(spec.comment ?? [], 97);
-  trailer[125] = spec.byte125 ?? 0;
-  trailer[126] = spec.track ?? 0;
-  trailer[127] = spec.genre ?? 0xff;
+  trailer.set(fields.title ?? [], 3);
+  trailer.set(fields.artist ?? [], 33);
+  trailer.set(fields.album ?? [], 63);
+  trailer.set(fields.year ?? [], 93);
+  trailer.set(fields.comment ?? [], 97);
+  trailer[125] = fields.byte125 ?? 0;
+  trailer[126] = fields.track ?? 0;
+  trailer[127] = fields.genre ?? 0xff;
   return trailer;
 }

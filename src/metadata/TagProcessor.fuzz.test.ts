@@ -13,7 +13,7 @@ import {
   textFrame,
   utf16,
   utf8,
-  type FrameSpec,
+  type FrameFields,
 } from '../../test/id3Builders';
 import { extractArtwork } from './extractArtwork';
 import { Id3Error } from './Id3Error';
@@ -40,7 +40,7 @@ interface Fixture {
   readonly sizeFieldOffsets: readonly number[];
 }
 
-function fixture(name: string, version: number, frames: readonly FrameSpec[], after: Uint8Array = new Uint8Array()): Fixture {
+function fixture(name: string, version: number, frames: readonly FrameFields[], after: Uint8Array = new Uint8Array()): Fixture {
   const bytes = id3v2Tag({ version, frames, paddingBytes: 16, after });
   return { name, bytes, sizeFieldOffsets: [6, ...frameOffsets(frames).map((offset) => offset + 4)] };
 }
