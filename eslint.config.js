@@ -1,0 +1,104 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const BROWSER_GLOBALS = ['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'Audio', 'location', 'history', 'self'].map((name) => ({
+  name,
+  message: 'Core code receives platform services through ports (src/platform/).',
+}));
+const TIMER_GLOBALS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame'].map((name) => ({
+  name,
+  message: 'Timers go through the Clock port, so tests drive them.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'coverage/**', 'android/**', 'ios/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'react-hooks/rules-of-hooks': 'error',
+      'import-x/no-cycle': 'off',
+      'no-restricted-properties': [
+        'error',
+        { object: 'describe', property: 'only', message: 'No focused tests.' },
+        { object: 'it', property: 'only', message: 'No focused tests.' },
+        { object: 'test', property: 'only', message: 'No focused tests.' },
+      ],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // Ports are interfaces: they never depend on an adapter.
+              target: './src/platform/*.ts',
+              from: ['./src/platform/web', './src/platform/native', './src/platform/simulated'],
+              except: [],
+            },
+            {
+              // Only the program entry picks adapters; everything else talks to ports.
+              target: ['./src/config', './src/core', './src/navigation', './src/activities', './src/audio', './src/ads', './src/reporting', './src/metadata'],
+              from: ['./src/platform/web', './src/platform/native', './src/platform/simulated'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The adapter picker is the one port-folder file that knows the adapters.
+    files: ['src/platform/pickPlatform.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // Core code: no browser globals, no timers of its own, no UI toolkit, no plugins.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/**/use*.ts', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/metadata/artworkWorker.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...TIMER_GLOBALS],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Chance goes through the RandomSource port.' },
+        { object: 'Date', property: 'now', message: 'Time goes through the Clock port.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'Controllers never import the UI toolkit; views (.tsx) do.' },
+            { group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Views may use the browser, but plugins and SDKs stay behind the ports.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);
