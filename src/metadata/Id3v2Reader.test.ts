@@ -3,6 +3,7 @@ import {
   bomLittleEndian,
   concatBytes,
   frame,
+  frameBytes,
   id3v2Tag,
   jpegImage,
   latin1,
@@ -55,9 +56,12 @@ describe('Id3v2Reader header', () => {
 describe('Id3v2Reader frame loop', () => {
   it('reads frames up to the padding, under their friendly names', async () => {
     const picture = pictureFrame({ mimeType: 'image/jpeg', pictureType: 3, description: [...latin1('front'), 0] });
-    const tags = await read(
-      id3v2Tag({ frames: [textFrame('TIT2', 'Title'), textFrame('TPE1', 'Artist'), picture], paddingBytes: 64 }),
-    );
+    const frames = [textFrame('TIT2', 'Title'), textFrame('TPE1', 'Artist'), picture];
+    // A known frame after the padding, still inside the tag, is not read.
+    const afterPadding = frameBytes(textFrame('TPE2', 'Band'), 3);
+    const framesBytes = frames.reduce((total, each) => total + 10 + each.data.length, 0);
+    const tagSizeBytes = framesBytes + 64 + afterPadding.length;
+    const tags = await read(id3v2Tag({ frames, paddingBytes: 64, tagSizeBytes, after: afterPadding }));
     expect([...tags.keys()]).toEqual(['title', 'artist', 'picture']);
     expect(group(tags, 'picture')).toEqual([
       ['Cover (front)', { kind: 'picture', mimeType: 'image/jpeg', pictureType: 3, description: 'front', imageBytes: jpegImage() }],

@@ -7,6 +7,7 @@ import type { TagMap } from './Tag';
 import type { TagReader } from './TagReader';
 
 const headerBytes = 10;
+const frameHeaderBytes = 10;
 const utf8Decoder = new TextDecoder('utf-8');
 
 function frameSizeReaderFor(versionText: string): FrameSizeReader {
@@ -58,13 +59,14 @@ class Id3v2Reader implements TagReader {
     const readFrameSize = frameSizeReaderFor(this.versionText);
     const tagEnd = headerBytes + synchsafeAt(fileBytes, 6);
 
+    // The first frame position is always decoded, even when the tag's size is 0.
     let offset = headerBytes;
     let sizeBytes: number;
     do {
       const frame = decodeFrame(fileBytes, offset, readFrameSize);
       if (frame.entry !== undefined) store(tags, frame.entry);
       sizeBytes = frame.sizeBytes;
-      offset += sizeBytes + 10;
+      offset += frameHeaderBytes + sizeBytes;
     } while (offset < tagEnd && sizeBytes !== 0);
     return tags;
   }
