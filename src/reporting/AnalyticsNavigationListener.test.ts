@@ -1,6 +1,7 @@
 import { testAppConfig } from '../../test/fakes/configData';
 import { FakePreferences } from '../../test/fakes/fakePlatform';
 import type { ActivityConfig } from '../config/ActivityConfig';
+import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from './AnalyticsNavigationListener';
 
 async function flush(): Promise<void> {
@@ -36,7 +37,7 @@ describe('AnalyticsNavigationListener', () => {
   it('never holds a navigation back', async () => {
     const preferences = new FakePreferences();
     preferences.values.set('FIREBASE_ANALYTICS_ENABLED', false);
-    const listener = new AnalyticsNavigationListener(preferences);
+    const listener: NavigationListener = new AnalyticsNavigationListener(preferences);
     const proceed = vi.fn();
     const config = testAppConfig().activities[0]?.config as ActivityConfig;
 
