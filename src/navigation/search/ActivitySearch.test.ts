@@ -189,3 +189,19 @@ describe('ActivitySearch', () => {
     expect(search.lastResults).toEqual([]);
   });
 });
+
+describe('a search overtaken by a later call', () => {
+  it('publishes nothing once the text was emptied while it ran', async () => {
+    let finish: (results: readonly { config: { searchKeywords: readonly string[] } }[]) => void = () => undefined;
+    const search = new ActivitySearch<{ searchKeywords: readonly string[] }>({
+      find: () => new Promise((resolve) => (finish = resolve)),
+    });
+    const activity = { searchKeywords: ['audio'] };
+    const running = search.search('a', [activity]);
+    await search.search('', [activity]);
+    finish([{ config: activity }]);
+    await running;
+    expect(search.state.kind).toBe('idle');
+    expect(search.lastResults).toEqual([]);
+  });
+});

@@ -27,6 +27,8 @@ export class ActivitySearch<T extends Searchable> {
   private readonly find: ActivityFinder<T>;
   private lastResultList: readonly SearchResult<T>[] = [];
   private closed = false;
+  /** Counts the calls that changed the state; a search whose call is no longer the latest publishes nothing. */
+  private generation = 0;
 
   /** The current state now and on every change; completes on close. */
   readonly state$: Observable<SearchState<T>> = this.stateSubject.asObservable();
@@ -52,21 +54,23 @@ export class ActivitySearch<T extends Searchable> {
    */
   async search(text: string, activities: readonly T[]): Promise<void> {
     if (this.closed) return;
+    if (text.length >= 2 && text.endsWith(' ')) return;
+    const call = ++this.generation;
     if (text.length === 0) {
       this.publish(idleSearchState());
       return;
     }
-    if (text.length >= 2 && text.endsWith(' ')) return;
 
     this.publish(searchingSearchState(this.lastResultList, true));
     let results: readonly SearchResult<T>[];
     try {
       results = await this.find(activities, text);
     } catch {
-      if (!this.isClosed()) this.publish(failedSearchState());
+      if (!this.isClosed() && call === this.generation) this.publish(failedSearchState());
       return;
     }
-    if (this.isClosed()) return;
+    // A later call (another keystroke, or the bar closing) has replaced this search.
+    if (this.isClosed() || call !== this.generation) return;
     this.lastResultList = results;
     this.publish(searchingSearchState(results, false));
   }

@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { testAppConfig } from '../../../test/fakes/configData';
+import { renderApp } from '../../../test/renderApp';
+import { ThemeScope } from '../../core/theme/muiTheme';
+import type { AppBarAction } from '../appBarActions';
+import { NavigatorStack } from '../NavigatorStack';
+import { AppBarView } from './AppBarView';
+
+const action = (id: string, icon = 'info'): AppBarAction => ({ id, icon, label: `Action ${id}`, run: () => undefined });
+
+describe('app bar', () => {
+  it('shows two icons and an overflow menu listing the others when there are four actions', async () => {
+    const config = testAppConfig();
+    render(
+      <ThemeScope theme={config.theme} direction="ltr">
+        <AppBarView
+          title="Title"
+          leading="none"
+          onLeading={() => undefined}
+          actions={['1', '2', '3', '4'].map((id) => action(id))}
+          actionContext={{ navigator: new NavigatorStack(new Set(), []), openSearch: () => undefined }}
+          raised
+        />
+      </ThemeScope>,
+    );
+    expect(screen.getByRole('button', { name: 'Action 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Action 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Action 3', 'Action 4']);
+  });
+});
+
+describe('shell pages', () => {
+  it('shows the search view while typing, and the content again once the search button closes the bar', async () => {
+    renderApp();
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(within(dashboard).queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    const field = within(dashboard).getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'a' } });
+    await waitFor(() => expect(within(dashboard).getByRole('list', { name: 'Search results' })).toBeInTheDocument());
+    expect(dashboard.querySelector('[aria-label="Cards"]')!.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Submit search' }));
+    await waitFor(() => expect(field).toHaveValue(''));
+    await waitFor(() => expect(dashboard.querySelector('[aria-label="Cards"]')!.closest('[aria-hidden="true"]')).toBeNull());
+  });
+
+  it('closes an open search bar on back and stays on the page; back on the home page leaves the app', () => {
+    const { state, platform } = renderApp();
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    const bar = dashboard.querySelector('[role="search"]');
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    expect(bar).toHaveAttribute('aria-hidden', 'false');
+    act(() => platform.systemNavigation.pressBack());
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
+    expect(platform.systemNavigation.exits).toBe(0);
+    act(() => platform.systemNavigation.pressBack());
+    expect(platform.systemNavigation.exits).toBe(1);
+    expect(state.navigator.routes).toHaveLength(1);
+  });
+
+  it('shows a back control and no search or about action on the about page, and pops it on back', async () => {
+    const { state, platform } = renderApp();
+    act(() => void state.navigator.pushNamed('/about'));
+    const about = await screen.findByRole('region', { name: 'About page' });
+    expect(within(about).queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(within(about).queryByRole('button', { name: 'About' })).toBeNull();
+    fireEvent.click(within(about).getByRole('button', { name: 'Back' }));
+    expect(state.navigator.routes).toHaveLength(1);
+    expect(platform.systemNavigation.depth).toBe(1);
+  });
+
+  it('gives a page without a banner no bottom band', () => {
+    const { container } = renderApp();
+    expect(container.querySelector('[data-banner-slot]')).toBeNull();
+  });
+});

@@ -1,0 +1,21 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { AppServices } from '../src/core/AppServices';
+import { createRootState, RootApp, type RootState } from '../src/core/RootApp';
+import type { AppConfig } from '../src/config/AppConfig';
+import { ActivityRouter } from '../src/navigation/ActivityRouter';
+import { testAppConfig } from './fakes/configData';
+import { fakePlatform, type FakePlatform } from './fakes/fakePlatform';
+
+export interface RenderedApp extends RenderResult {
+  readonly platform: FakePlatform;
+  readonly services: AppServices;
+  readonly state: RootState;
+}
+
+/** The whole app on fake ports, opened at its home route. */
+export function renderApp(config: AppConfig = testAppConfig()): RenderedApp {
+  const platform = fakePlatform();
+  const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting));
+  const state = createRootState(services);
+  return { ...render(<RootApp services={services} state={state} />), platform, services, state };
+}
