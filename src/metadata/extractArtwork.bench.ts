@@ -1,3 +1,4 @@
+import { parseBuffer } from 'music-metadata';
 import { bench, describe } from 'vitest';
 import { concatBytes, id3v2Tag, pictureFrame, textFrame } from '../../test/id3Builders';
 import { extractArtwork } from './extractArtwork';
@@ -31,6 +32,12 @@ const coverStart = file.indexOf(0xd8) - 1;
 describe('artwork of an 8 MB MP3 with a 1 MB cover (ID3v2.3)', () => {
   bench('extractArtwork', async () => {
     await extractArtwork(file);
+  });
+
+  // A general metadata library, as a yardstick: it parses the whole tag and keeps the pictures.
+  bench('music-metadata parseBuffer picture', async () => {
+    const metadata = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false });
+    if (metadata.common.picture?.[0] === undefined) throw new Error('no picture');
   });
 
   bench('plain copy of the cover bytes', () => {
