@@ -17,7 +17,11 @@ export interface NavigatorObserver {
   didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
-/** Answers true when it dealt with a back request itself (the page stays). */
+/**
+ * Answers true when it dealt with a back request itself (the page stays). A page registers
+ * one only while it wants back requests (an open search bar), since each registered
+ * interceptor counts as one step of the back stack.
+ */
 export type BackInterceptor = () => boolean;
 
 export class UnknownRouteError extends Error {
@@ -37,6 +41,7 @@ export class NavigatorStack {
   constructor(
     private readonly routeNames: ReadonlySet<string>,
     private readonly observers: readonly NavigatorObserver[],
+    /** Told of the back stack's depth: the routes plus the back interceptors of the routes. */
     private readonly onDepthChange: { pushed(depth: number): void; popped(depth: number): void } = { pushed: () => undefined, popped: () => undefined },
   ) {}
 
@@ -67,7 +72,7 @@ export class NavigatorStack {
   private push(route: RouteEntry): RouteEntry {
     const previous = this.top;
     this.entries.next([...this.entries.value, route]);
-    this.onDepthChange.pushed(this.entries.value.length);
+    this.onDepthChange.pushed(this.backDepth());
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return route;
   }
@@ -80,7 +85,7 @@ export class NavigatorStack {
     const remaining = current.slice(0, -1);
     this.interceptors.delete(route.key);
     this.entries.next(remaining);
-    this.onDepthChange.popped(remaining.length);
+    this.onDepthChange.popped(this.backDepth());
     for (const observer of this.observers) observer.didPop?.(route, remaining.at(-1));
     return true;
   }
@@ -102,13 +107,25 @@ export class NavigatorStack {
     return this.pop();
   }
 
-  /** Lets the page `routeKey` take back requests while it needs to; answers the removal. */
+  /**
+   * Lets the page `routeKey` take back requests while it needs to; answers the removal.
+   * Each interceptor is one more step of the back stack, so a back request that it takes
+   * (the browser's back) does not leave the page, nor the app on the home page.
+   */
   addBackInterceptor(routeKey: number, interceptor: BackInterceptor): () => void {
-    const list = this.interceptors.get(routeKey) ?? [];
-    this.interceptors.set(routeKey, [...list, interceptor]);
+    if (!this.entries.value.some((entry) => entry.key === routeKey)) return () => undefined;
+    this.interceptors.set(routeKey, [...(this.interceptors.get(routeKey) ?? []), interceptor]);
+    this.onDepthChange.pushed(this.backDepth());
     return () => {
       const now = this.interceptors.get(routeKey);
-      if (now !== undefined) this.interceptors.set(routeKey, now.filter((entry) => entry !== interceptor));
+      // Gone already when its page was popped.
+      if (now === undefined || !now.includes(interceptor)) return;
+      this.interceptors.set(routeKey, now.filter((entry) => entry !== interceptor));
+      this.onDepthChange.popped(this.backDepth());
     };
+  }
+
+  private backDepth(): number {
+    return this.entries.value.reduce((depth, entry) => depth + 1 + (this.interceptors.get(entry.key)?.length ?? 0), 0);
   }
 }

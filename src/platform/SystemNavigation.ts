@@ -3,9 +3,12 @@
  * web, the hardware back button on native.
  */
 export interface SystemNavigation {
-  /** The page stack grew to `depth` entries. */
+  /**
+   * The back stack grew to `depth` steps: one per route, and one per open search bar,
+   * which a back request closes before it pops a page.
+   */
   pushed(depth: number): void;
-  /** The app popped its own page (not in answer to a system back): the stack is now `depth` deep. */
+  /** The back stack shrank to `depth` steps (a page popped, a search bar closed), in answer to a system back or not. */
   popped(depth: number): void;
   /** Registers the handler of system back requests; answers its removal. */
   onBack(handler: () => void): () => void;

@@ -4,7 +4,7 @@ import { useAppConfig } from '../../core/AppContext';
 import { storeOf, useStore } from '../../core/useStore';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { SearchState } from '../search/SearchState';
-import { SearchBarState } from '../SearchBarState';
+import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
 
 export interface PageSearch {
@@ -25,15 +25,28 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   const [bar] = useState(() => new SearchBarState());
   const [search] = useState(() => new ActivitySearch<ActivityConfig>());
   useEffect(() => () => search.close(), [search]);
-  useEffect(
-    () =>
-      navigator.addBackInterceptor(route.key, () => {
-        if (bar.current !== 'open') return false;
-        bar.close();
-        return true;
-      }),
-    [navigator, route.key, bar],
-  );
+  useEffect(() => {
+    // The interceptor follows the bar as it changes, not after the next render: a back
+    // request that closes the bar has then taken its step off the back stack when it returns.
+    let removeInterceptor: (() => void) | undefined;
+    const follow = (status: SearchBarStatus) => {
+      if (status === 'open') {
+        removeInterceptor ??= navigator.addBackInterceptor(route.key, () => {
+          bar.close();
+          return true;
+        });
+      } else {
+        removeInterceptor?.();
+        removeInterceptor = undefined;
+      }
+    };
+    follow(bar.current);
+    const subscription = bar.changes$.subscribe(follow);
+    return () => {
+      subscription.unsubscribe();
+      removeInterceptor?.();
+    };
+  }, [navigator, route.key, bar]);
   const store = useMemo(() => storeOf(() => search.state, search.state$), [search]);
   const state = useStore(store, (s) => s);
   const searchable = config.searchMode !== SearchMode.none;
