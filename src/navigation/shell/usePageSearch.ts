@@ -23,8 +23,9 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   const appConfig = useAppConfig();
   const { navigator, route } = usePage();
   const [bar] = useState(() => new SearchBarState());
+  // Holds no resources of its own: the view's subscription ends with the view, and the
+  // search goes with its page.
   const [search] = useState(() => new ActivitySearch<ActivityConfig>());
-  useEffect(() => () => search.close(), [search]);
   useEffect(() => {
     // The interceptor follows the bar as it changes, not after the next render: a back
     // request that closes the bar has then taken its step off the back stack when it returns.
