@@ -20,8 +20,8 @@ export interface AppPage {
 }
 
 /** Opens the app on the simulated Android device at a phone viewport. */
-export async function openApp(browser: Browser, query = '?device=android-30'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+export async function openApp(browser: Browser, query = '?device=android-30', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + query);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();

@@ -22,4 +22,21 @@ describe('starting the app', () => {
     expect(await page.title()).toBe('Velqora 2024 Mp3');
     await context.close();
   });
+
+  it('looks the same whether the platform is set to light or dark', async () => {
+    const colours = async (colorScheme: 'light' | 'dark') => {
+      const { page, context } = await openApp(browser, '?device=android-30', { colorScheme });
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      const seen = {
+        page: await dashboard.evaluate((element) => getComputedStyle(element).backgroundColor),
+        bar: await dashboard.locator('header').evaluate((element) => getComputedStyle(element).backgroundColor),
+        title: await dashboard.getByRole('heading').evaluate((element) => getComputedStyle(element).color),
+      };
+      await context.close();
+      return seen;
+    };
+    const light = await colours('light');
+    expect(light.page).toBe('rgb(11, 20, 27)');
+    expect(await colours('dark')).toEqual(light);
+  });
 });
