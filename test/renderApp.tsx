@@ -13,8 +13,9 @@ export interface RenderedApp extends RenderResult {
 }
 
 /** The whole app on fake ports, opened at its home route. */
-export function renderApp(config: AppConfig = testAppConfig()): RenderedApp {
+export function renderApp(config: AppConfig = testAppConfig(), options: { locales?: readonly string[] } = {}): RenderedApp {
   const platform = fakePlatform();
+  if (options.locales !== undefined) platform.deviceInfo.locales = options.locales;
   const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting));
   const state = createRootState(services);
   return { ...render(<RootApp services={services} state={state} />), platform, services, state };

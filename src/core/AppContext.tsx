@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import type { AppTheme } from './theme/AppTheme';
 import type { AppServices } from './AppServices';
+import { ENGLISH_US, type LocaleChoice } from './locale';
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
 
@@ -24,9 +25,13 @@ export function useAppTheme(): AppTheme {
   return theme;
 }
 
-/** The layout direction chosen by the locale rule. */
-export const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
+/** The locale and layout direction chosen by the locale rule. */
+export const LocaleContext = createContext<LocaleChoice>(ENGLISH_US);
 
 export function useDirection(): 'ltr' | 'rtl' {
-  return useContext(DirectionContext);
+  return useContext(LocaleContext).direction;
+}
+
+export function useLocale(): LocaleChoice {
+  return useContext(LocaleContext);
 }

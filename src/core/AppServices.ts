@@ -6,6 +6,8 @@ import type { NavigatorStack, RouteEntry } from '../navigation/NavigatorStack';
 
 /** Decides, after a page has been drawn, whether to ask for a rating. */
 export interface RatePromptHook {
+  /** Starts the prompt's bookkeeping; the root app calls it once as it sets up. */
+  initialize(config: AppConfig): void;
   checkAfterFrame(page: { readonly navigator: NavigatorStack; readonly route: RouteEntry }): void;
 }
 
@@ -13,7 +15,7 @@ export interface RatePromptHook {
 export class AppServices {
   private nowPlayingState: NowPlayingState | undefined;
   /** The rate prompt plugs in here; until then a page's check does nothing. */
-  ratePrompt: RatePromptHook = { checkAfterFrame: () => undefined };
+  ratePrompt: RatePromptHook = { initialize: () => undefined, checkAfterFrame: () => undefined };
 
   constructor(
     readonly config: AppConfig,

@@ -6,7 +6,7 @@ import { ActivityPage } from '../navigation/ActivityPage';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack, type NavigatorObserver } from '../navigation/NavigatorStack';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { AppServicesContext, DirectionContext } from './AppContext';
+import { AppServicesContext, LocaleContext } from './AppContext';
 import type { AppServices } from './AppServices';
 import { chooseLocale } from './locale';
 import { ThemeScope } from './theme/muiTheme';
@@ -26,6 +26,7 @@ export function createRootState(services: AppServices): RootState {
   const routeTable = new Map(config.activities.map((route) => [route.config.routeId, route]));
   const observers = [nowPlayingObserver(() => services.nowPlaying), errorReportingObserver, new ActivityRouteObserver(router, config.activities)];
   const navigator = new NavigatorStack(new Set(routeTable.keys()), observers, platform.systemNavigation);
+  services.ratePrompt.initialize(config);
   navigator.pushNamed(config.homeRoute);
   return { navigator, routeTable };
 }
@@ -51,8 +52,8 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
 
   return (
     <AppServicesContext.Provider value={services}>
-      <DirectionContext.Provider value={locale.direction}>
-        <ThemeScope theme={config.theme} direction={locale.direction}>
+      <LocaleContext.Provider value={locale}>
+        <ThemeScope theme={config.theme} direction={locale.direction} locale={locale.locale}>
           <CssBaseline />
           <NavigatorView
             navigator={state.navigator}
@@ -62,7 +63,7 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
             }}
           />
         </ThemeScope>
-      </DirectionContext.Provider>
+      </LocaleContext.Provider>
     </AppServicesContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../config/colors';
@@ -17,13 +18,17 @@ export function textCss(style: TextStyleSpec): CSSProperties & Record<string, st
   };
 }
 
+/** The toolkit's own texts by language; the app's own texts stay English. */
+const TOOLKIT_TEXTS: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK };
+
 const muiThemes = new WeakMap<AppTheme, Map<string, Theme>>();
 
-/** The toolkit theme of an app theme; built once per theme and direction. */
-export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  const byDirection = muiThemes.get(theme) ?? new Map<string, Theme>();
-  muiThemes.set(theme, byDirection);
-  const cached = byDirection.get(direction);
+/** The toolkit theme of an app theme for a locale; built once per theme, direction and locale. */
+export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = 'en-US'): Theme {
+  const byLocale = muiThemes.get(theme) ?? new Map<string, Theme>();
+  muiThemes.set(theme, byLocale);
+  const cacheKey = `${direction} ${locale}`;
+  const cached = byLocale.get(cacheKey);
   if (cached !== undefined) return cached;
   const { scheme, palette, textTheme } = theme;
   const text = argbToCss(textTheme.bodyMedium.color);
@@ -56,16 +61,16 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       overline: { ...textCss(textTheme.labelSmall), textTransform: 'none', letterSpacing: 'normal' },
     },
     shape: { borderRadius: 4 },
-  });
-  byDirection.set(direction, built);
+  }, TOOLKIT_TEXTS[locale.split('-')[0] ?? ''] ?? enUS);
+  byLocale.set(cacheKey, built);
   return built;
 }
 
 /** Draws `children` in `theme`: both the toolkit's theme and the app's own records. */
-export function ThemeScope({ theme, direction, children }: { theme: AppTheme; direction: 'ltr' | 'rtl'; children: ReactNode }) {
+export function ThemeScope({ theme, direction, locale, children }: { theme: AppTheme; direction: 'ltr' | 'rtl'; locale?: string; children: ReactNode }) {
   return (
     <AppThemeContext.Provider value={theme}>
-      <ThemeProvider theme={muiThemeOf(theme, direction)}>{children}</ThemeProvider>
+      <ThemeProvider theme={muiThemeOf(theme, direction, locale)}>{children}</ThemeProvider>
     </AppThemeContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { argbToCss } from '../../config/colors';
-import { useAppConfig, useAppServices, useDirection } from '../../core/AppContext';
+import { useAppConfig, useAppServices, useLocale } from '../../core/AppContext';
 import { ThemeScope } from '../../core/theme/muiTheme';
 import { pageTheme } from '../../core/theme/buildThemes';
 import { storeOf, useStore } from '../../core/useStore';
@@ -30,7 +30,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
   const appConfig = useAppConfig();
   const services = useAppServices();
   const page = usePage();
-  const direction = useDirection();
+  const locale = useLocale();
   const theme = pageTheme(appConfig.theme, config.theme);
   const hasDrawer = config.navigationStyle === 'drawer';
 
@@ -56,7 +56,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
   const leading = leadingControl(config.navigationStyle, canPop);
   const onLeading = leading === 'menu' ? openDrawer : () => void navigator.maybePop();
   return (
-    <ThemeScope theme={theme} direction={direction}>
+    <ThemeScope theme={theme} direction={locale.direction} locale={locale.locale}>
       <section
         aria-label={PAGE_LABELS[config.kind]}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor) }}
