@@ -1,37 +1,22 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { jsonPreferences } from '../jsonPreferences';
 import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import { createWebPlatform } from '../web/createWebPlatform';
 
 function nativePreferences(): Preferences {
-  const read = async (key: string): Promise<unknown> => {
-    const { value } = await CapacitorPreferences.get({ key });
-    if (value === null) return undefined;
-    try {
-      return JSON.parse(value) as unknown;
-    } catch {
-      return undefined;
-    }
-  };
-  const typed = async <T>(key: string, type: string): Promise<T | undefined> => {
-    const value = await read(key);
-    return typeof value === type ? (value as T) : undefined;
-  };
-  const write = (key: string, value: unknown) => CapacitorPreferences.set({ key, value: JSON.stringify(value) });
-  return {
-    warmUp: async () => {
+  return jsonPreferences(
+    {
+      read: async (key) => (await CapacitorPreferences.get({ key })).value,
+      write: (key, value) => CapacitorPreferences.set({ key, value }),
+    },
+    async () => {
       await CapacitorPreferences.keys();
     },
-    getBool: (key) => typed<boolean>(key, 'boolean'),
-    getNumber: (key) => typed<number>(key, 'number'),
-    getString: (key) => typed<string>(key, 'string'),
-    setBool: write,
-    setNumber: write,
-    setString: write,
-  };
+  );
 }
 
 /** The hardware back button pops pages; on the home page it closes the app. */
