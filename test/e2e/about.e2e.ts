@@ -1,27 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settings';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { appSession } from './browser';
 import { deviceRecord } from './device';
 
 const PUBLISHER_URL = DEVELOPMENT_SETTINGS.publisherPageUrl;
 
-let browser: Browser;
-let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = appSession();
 
 describe('the about page', () => {
   it("shows the versions and the app's name, opens the publisher's page outside the app, and logs only its own leaving", async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page, context } = app;
     await context.route(`${new URL(PUBLISHER_URL).origin}/**`, (route) => route.fulfill({ contentType: 'text/plain', body: 'publisher page' }));
 

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium, MISSING_BROWSER_HELP } from './findChromium.mjs';
 
 /** A phone-sized viewport. */
@@ -26,4 +26,34 @@ export async function openApp(browser: Browser, query = '?device=android-30', op
   await page.goto(inject('baseUrl') + query);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   return { context, page };
+}
+
+/**
+ * One browser for a test file and a fresh app per test: `open` starts the app, and the
+ * page it opened is closed after each test.
+ */
+export function appSession(): { open: (query?: string, options?: { colorScheme?: 'light' | 'dark' }) => Promise<AppPage>; browser: () => Browser } {
+  let browser: Browser | undefined;
+  let current: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const started = () => {
+    if (browser === undefined) throw new Error('The browser has not started');
+    return browser;
+  };
+  return {
+    browser: started,
+    async open(query, options) {
+      current = await openApp(started(), query, options);
+      return current;
+    },
+  };
 }

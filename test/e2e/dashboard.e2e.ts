@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settings';
-import { launchBrowser, openApp, PHONE, type AppPage } from './browser';
+import { appSession, PHONE } from './browser';
 import { deviceRecord } from './device';
 
 const PLAYLISTS = ['Playlist 01 Offline', 'Playlist 02 Offline', 'Playlist 03 Offline', 'Playlist 04 Offline'];
@@ -13,18 +13,7 @@ const STORE_URL = DEVELOPMENT_SETTINGS.storePageUrl;
 const BORDER_COLOUR = [118, 0, 255];
 const resultsFolder = join(import.meta.dirname, '../../test-results');
 
-let browser: Browser;
-let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = appSession();
 
 const dashboardOf = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const card = (page: Page, title: string) => dashboardOf(page).getByRole('button', { name: title });
@@ -104,7 +93,7 @@ async function scrollBy(page: Page, deltaY: number) {
 
 describe('the dashboard', () => {
   it('shows five picture cards: two rows of two playlists and the link card across the full width below', async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     const cells = await dashboardOf(page)
       .getByRole('list', { name: 'Cards' })
@@ -148,7 +137,7 @@ describe('the dashboard', () => {
   });
 
   it('opens a playlist from its card and finds the grid where it was on return', async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     await scrollBy(page, 300);
     const before = await box(card(page, 'Playlist 03 Offline'));
@@ -166,7 +155,7 @@ describe('the dashboard', () => {
   });
 
   it('scrolls the app bar away with the cards and brings it back only at the top', async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     expect(await appBarBottom(page)).toBe(56);
 
@@ -180,7 +169,7 @@ describe('the dashboard', () => {
   });
 
   it('opens the store page outside the app from the "Rate App" card and leaves the dashboard as it was', async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page, context } = app;
     await context.route(`${new URL(STORE_URL).origin}/**`, (route) => route.fulfill({ contentType: 'text/plain', body: 'store page' }));
     // At the bottom the card is in full view, so the tap does not scroll it there first.
@@ -200,7 +189,7 @@ describe('the dashboard', () => {
   });
 
   it('reports "Could not launch" and changes nothing when no app on the device can open the store page', async () => {
-    app = await openApp(browser, '?device=android-30&browser=none');
+    const app = await session.open('?device=android-30&browser=none');
     const { page, context } = app;
     await scrollBy(page, 1000);
     const before = await box(card(page, 'Rate App'));

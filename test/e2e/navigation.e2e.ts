@@ -1,23 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSession } from './browser';
 import { deviceRecord } from './device';
 
 const PLAYLISTS = ['Playlist 01 Offline', 'Playlist 02 Offline', 'Playlist 03 Offline', 'Playlist 04 Offline'];
 const PLAYLIST_TYPE = 'AudioPlayerActivityConfig';
 
-let browser: Browser;
-let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = appSession();
 
 const dashboardOf = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerOf = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -38,7 +27,7 @@ async function search(page: Page, text: string): Promise<Locator> {
 
 describe('searching the dashboard and going back', () => {
   it('finds the four playlists for "audio" and opens the one tapped, a page with a back arrow and no search', async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     const dashboard = dashboardOf(page);
     expect(await appBarButtons(dashboard)).toEqual(['Search', 'About']);
@@ -60,7 +49,7 @@ describe('searching the dashboard and going back', () => {
     { how: "the app bar's back arrow", back: (page: Page) => playerOf(page).getByRole('button', { name: 'Back' }).click() },
     { how: "the browser's back", back: (page: Page) => page.goBack().then(() => undefined) },
   ])('returns with $how to the dashboard as it was left: search open on "audio", the same results', async ({ back }) => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     const dashboard = await search(page, 'audio');
     await resultRows(dashboard).getByText('Playlist 02 Offline').click();
@@ -83,7 +72,7 @@ describe('searching the dashboard and going back', () => {
   });
 
   it("closes an open search bar on the browser's back and stays on the dashboard, also after visiting a playlist", async () => {
-    app = await openApp(browser);
+    const app = await session.open();
     const { page } = app;
     const dashboard = await search(page, 'audio');
 

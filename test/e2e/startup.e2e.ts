@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import { appSession } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = appSession();
 
 describe('starting the app', () => {
   it('opens the dashboard with its own app-bar colours and title, logging the launch but no navigation', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await session.open();
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('heading', { name: 'Velqora DJ Remix' }).waitFor();
     const barColour = await dashboard.locator('header').evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -20,12 +13,11 @@ describe('starting the app', () => {
     const events = await page.evaluate(() => window.velqoraDevice?.analyticsEvents.map((event) => event.name));
     expect(events).toEqual(['v3-app-launch']);
     expect(await page.title()).toBe('Velqora 2024 Mp3');
-    await context.close();
   });
 
   it('looks the same whether the platform is set to light or dark', async () => {
     const colours = async (colorScheme: 'light' | 'dark') => {
-      const { page, context } = await openApp(browser, '?device=android-30', { colorScheme });
+      const { page, context } = await session.open('?device=android-30', { colorScheme });
       const dashboard = page.getByRole('region', { name: 'Dashboard page' });
       const seen = {
         page: await dashboard.evaluate((element) => getComputedStyle(element).backgroundColor),
