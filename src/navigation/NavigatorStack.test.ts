@@ -117,3 +117,27 @@ describe('NavigatorStack', () => {
     });
   });
 });
+
+describe('back-stack depth with back interceptors', () => {
+  it('counts each interceptor as one step, drops it with its page, and ignores a second removal', () => {
+    const { navigator, depths } = stack();
+    navigator.pushNamed(HOME);
+    const home = navigator.routes[0]!;
+    const removeOnHome = navigator.addBackInterceptor(home.key, () => true);
+    navigator.pushNamed(PAGE);
+    navigator.addBackInterceptor(navigator.top!.key, () => true);
+    navigator.pop();
+    removeOnHome();
+    removeOnHome();
+    expect(depths).toEqual(['pushed 1', 'pushed 2', 'pushed 3', 'pushed 4', 'popped 2', 'popped 1']);
+  });
+
+  it('takes no interceptor for a route that is not on the stack', () => {
+    const { navigator, depths } = stack();
+    navigator.pushNamed(HOME);
+    const remove = navigator.addBackInterceptor(12345, () => true);
+    remove();
+    expect(depths).toEqual(['pushed 1']);
+    expect(navigator.maybePop()).toBe(false);
+  });
+});
