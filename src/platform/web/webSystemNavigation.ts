@@ -18,7 +18,15 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
   let ignoredPops = 0;
   let handler: (() => void) | undefined;
   let handlingBack = false;
-  history.replaceState({ velqoraDepth: 1 } satisfies Entry, '');
+  const openedAt = depthOf(history.state);
+  if (openedAt > 1) {
+    // Reloaded on a pushed page: the app starts again at its home page, so go back to the
+    // entry it was first opened at.
+    ignoredPops += 1;
+    history.go(1 - openedAt);
+  } else {
+    history.replaceState({ velqoraDepth: 1 } satisfies Entry, '');
+  }
 
   win.addEventListener('popstate', (event) => {
     if (ignoredPops > 0) {
@@ -33,16 +41,20 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
       history.go(depth - target);
       return;
     }
-    const before = depth;
+    // One back request per step, also when the browser's history menu jumped several.
     handlingBack = true;
     try {
-      handler?.();
+      for (let before = depth; depth > target && handler !== undefined; before = depth) {
+        handler();
+        if (depth === before) break;
+      }
     } finally {
       handlingBack = false;
     }
-    if (depth === before) {
-      // Declined: restore the entry the browser took away.
-      history.pushState({ velqoraDepth: depth } satisfies Entry, '');
+    if (depth > target) {
+      // Declined: return to the entry the app is still on.
+      ignoredPops += 1;
+      history.go(depth - target);
     }
   });
 
