@@ -250,3 +250,23 @@ describe('ActivityRouter', () => {
     expect(stack.routes.map((route) => route.kind)).toEqual(['page', 'page']);
   });
 });
+
+describe('ActivityRouter with a failing event logger', () => {
+  it.each([
+    { how: 'rejects', logEvent: () => Promise.reject(new Error('offline')) },
+    {
+      how: 'throws before answering',
+      logEvent: (): Promise<void> => {
+        throw new Error('not started');
+      },
+    },
+  ])('still completes the navigation once when the logger $how, without an error report', async ({ logEvent }) => {
+    const errors = new FakeErrorReporting();
+    const router = new ActivityRouter({ logEvent }, errors);
+    const completion = vi.fn();
+    await router.navigate(playlist, completion);
+    await flush();
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(errors.captured).toEqual([]);
+  });
+});

@@ -65,7 +65,11 @@ export class ActivityRouter {
   }
 
   private proceed(config: ActivityConfig, completion: () => void): void {
-    this.events.logEvent(NAVIGATION_EVENT, { to: configTypeName(config) }).catch(() => undefined);
+    try {
+      this.events.logEvent(NAVIGATION_EVENT, { to: configTypeName(config) }).catch(() => undefined);
+    } catch {
+      // Analytics is fire and forget, also when the logger fails before answering.
+    }
     for (const listener of [...this.listenerList]) listener.onNavigated(config);
     completion();
   }
