@@ -97,11 +97,9 @@ describe('matchKeywords', () => {
       ]);
     });
 
-    it('matches every item when the pattern begins with a space (an empty alternative)', () => {
-      expect(scoresOf(` ${'w'.repeat(40)}`, ['audio', 'neon'])).toEqual([
-        [0, 0.5],
-        [1, 0.5],
-      ]);
+    it('takes spaces at the ends of the pattern for no word, so they match nothing by themselves', () => {
+      expect(scoresOf(`  ${'w'.repeat(40)} neon `, ['audio', 'neon'])).toEqual([[1, 0.5]]);
+      expect(scoresOf(' '.repeat(40), ['audio', 'neon'])).toEqual([]);
     });
   });
 });

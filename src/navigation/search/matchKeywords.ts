@@ -52,10 +52,12 @@ export function matchKeywords(pattern: string, items: readonly string[]): readon
 const SPECIAL_CHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;
 
 /**
- * The pattern as a regular expression of alternatives: special characters escaped, every
- * run of spaces a separator. A leading or trailing space leaves an empty alternative,
- * which matches any text.
+ * The pattern as a regular expression of alternatives: its space-separated words, special
+ * characters escaped. Spaces at either end make no word (an empty alternative would match
+ * any text); a pattern of spaces alone matches nothing.
  */
 export function alternativeWordsExpression(pattern: string): RegExp {
-  return new RegExp(pattern.replace(SPECIAL_CHARACTERS, '\\$&').replace(/ +/g, '|'));
+  const words = pattern.split(/ +/).filter((word) => word.length > 0);
+  if (words.length === 0) return /(?!)/;
+  return new RegExp(words.map((word) => word.replace(SPECIAL_CHARACTERS, '\\$&')).join('|'));
 }
