@@ -9,68 +9,85 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps one browser history entry per page of the stack, so the browser's back pops a
- * page. A back that the app declines (a search bar was open) puts the entry back.
+ * Keeps one browser history entry per step of the app's back stack, so the browser's back
+ * pops a page (or closes an open search bar). A back that the app declines puts the entry back.
  */
 export function createWebSystemNavigation(win: Window = window): SystemNavigation {
   const history = win.history;
+  /** The app's back-stack depth. */
   let depth = 1;
-  let ignoredPops = 0;
+  /** The depth of the history entry the browser is on, or will be on once `traversing` ends. */
+  let historyDepth = 1;
+  /** A history.go() of the app's own that the browser has not answered with popstate yet. */
+  let traversing = false;
   let handler: (() => void) | undefined;
   let handlingBack = false;
+
+  const go = (delta: number) => {
+    traversing = true;
+    historyDepth += delta;
+    history.go(delta);
+  };
+
+  // The browser carries out history.go() later, counted from the entry current when it was
+  // called, while pushState acts at once: a push during a traversal would be left behind it.
+  // So history moves one traversal at a time, and pushes wait for the traversal to end.
+  const follow = () => {
+    if (traversing || handlingBack) return;
+    if (historyDepth > depth) {
+      go(depth - historyDepth);
+      return;
+    }
+    while (historyDepth < depth) {
+      historyDepth += 1;
+      history.pushState({ velqoraDepth: historyDepth } satisfies Entry, '');
+    }
+  };
+
   const openedAt = depthOf(history.state);
   if (openedAt > 1) {
     // Reloaded on a pushed page: the app starts again at its home page, so go back to the
     // entry it was first opened at.
-    ignoredPops += 1;
-    history.go(1 - openedAt);
+    historyDepth = openedAt;
+    go(1 - openedAt);
   } else {
     history.replaceState({ velqoraDepth: 1 } satisfies Entry, '');
   }
 
   win.addEventListener('popstate', (event) => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
-      return;
-    }
     const target = depthOf(event.state);
-    if (target === depth) return;
-    if (target > depth) {
-      // Forward navigation: the app cannot re-create popped pages, so it stays where it is.
-      ignoredPops += 1;
-      history.go(depth - target);
+    if (traversing) {
+      traversing = false;
+      historyDepth = target;
+      follow();
       return;
     }
-    // One back request per step, also when the browser's history menu jumped several.
-    handlingBack = true;
-    try {
-      for (let before = depth; depth > target && handler !== undefined; before = depth) {
-        handler();
-        if (depth === before) break;
+    historyDepth = target;
+    if (target < depth) {
+      // One back request per step, also when the browser's history menu jumped several.
+      handlingBack = true;
+      try {
+        for (let before = depth; depth > target && handler !== undefined; before = depth) {
+          handler();
+          if (depth === before) break;
+        }
+      } finally {
+        handlingBack = false;
       }
-    } finally {
-      handlingBack = false;
     }
-    if (depth > target) {
-      // Declined: return to the entry the app is still on.
-      ignoredPops += 1;
-      history.go(depth - target);
-    }
+    // Forward to a popped page, which the app cannot re-create, or a back it declined:
+    // history returns to where the app is.
+    follow();
   });
 
   return {
     pushed(newDepth) {
-      // The first page is the entry the app was opened at.
-      if (newDepth <= 1) return;
       depth = newDepth;
-      history.pushState({ velqoraDepth: newDepth } satisfies Entry, '');
+      follow();
     },
     popped(newDepth) {
-      const steps = depth - newDepth;
       depth = newDepth;
-      if (handlingBack || steps <= 0) return;
-      ignoredPops += 1;
-      history.go(-steps);
+      follow();
     },
     onBack(next) {
       handler = next;
