@@ -35,6 +35,9 @@ describe('searching the dashboard and going back', () => {
     await search(page, 'audio');
     expect(await resultRows(dashboard).allInnerTexts()).toEqual(PLAYLISTS);
     expect(await searchField(dashboard).evaluate((input) => input === document.activeElement)).toBe(true);
+    // The hidden grid gives the scroll view no length: past the app bar there is nothing to scroll to.
+    const reach = await dashboard.locator('[data-scroll-key="dashboard"]').evaluate((view) => view.scrollHeight - view.clientHeight);
+    expect(reach).toBeLessThanOrEqual((await dashboard.locator('header').boundingBox())?.height ?? 0);
 
     await resultRows(dashboard).getByText('Playlist 03 Offline').click();
     const player = playerOf(page);

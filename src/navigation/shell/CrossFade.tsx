@@ -18,12 +18,15 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
       aria-hidden={!shown}
       inert={!shown}
       style={{
-        // The shown side is in the flow and gives the height; the hidden side lies over it, out of the flow.
+        // The shown side is in the flow and gives the height; the hidden side lies over it, out
+        // of the flow and cut to that height, so the scroll view does not reach over its length.
         position: shown ? 'relative' : 'absolute',
         top: 0,
         left: 0,
         width: '100%',
         minHeight: '100%',
+        maxHeight: shown ? undefined : '100%',
+        overflow: shown ? undefined : 'hidden',
         opacity: shown ? 1 : 0,
         visibility: shown ? 'visible' : 'hidden',
         transition: shown ? `opacity ${FADE}` : `opacity ${FADE}, visibility 0s linear 200ms`,
