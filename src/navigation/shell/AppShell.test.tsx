@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import { testAppConfig } from '../../../test/fakes/configData';
 import { renderApp } from '../../../test/renderApp';
+import { argbToCss } from '../../config/colors';
 import { ThemeScope } from '../../core/theme/muiTheme';
 import type { AppBarAction } from '../appBarActions';
 import { NavigatorStack } from '../NavigatorStack';
@@ -74,6 +75,26 @@ describe('shell pages', () => {
     expect(state.navigator.routes).toHaveLength(1);
     expect(platform.systemNavigation.depth).toBe(1);
   });
+
+  const config = testAppConfig();
+  it.each(config.activities.map((route) => ({ title: route.config.title, activity: route.config })))(
+    'draws the app bar of $title in its activity’s theme, the app theme when it has none',
+    async ({ activity }) => {
+      const { state } = renderApp(config);
+      if (activity.routeId !== config.homeRoute) act(() => void state.navigator.pushNamed(activity.routeId));
+      const page = await waitFor(() => {
+        const found = document.querySelector(`[data-route="${activity.routeId}"][aria-hidden="false"]`);
+        if (found === null) throw new Error(`${activity.routeId} is not the page shown`);
+        return found;
+      });
+      const header = page.querySelector('header');
+      const style = (activity.theme ?? config.theme).appBarStyle;
+      const icon = within(header as HTMLElement).getAllByRole('button')[0]?.querySelector('svg');
+
+      expect(getComputedStyle(header as HTMLElement).backgroundColor).toBe(argbToCss(style.backgroundColor));
+      expect(getComputedStyle(icon as SVGElement).color).toBe(argbToCss(style.iconStyle.color));
+    },
+  );
 
   it('gives a page without a banner no bottom band', () => {
     const { container } = renderApp();
