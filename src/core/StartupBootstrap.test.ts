@@ -180,10 +180,19 @@ describe('StartupBootstrap', () => {
     expect(platform.errorReporting.captured).toEqual([{ error: adsFailure, hint: { 'Exception in ads initialization: ': 'ads SDK missing' } }]);
   });
 
-  it('writes a Firebase failure to the developer log and registers no listener', async () => {
+  it.each([
+    { how: 'rejects', fail: (platform: ReturnType<typeof startup>['platform'], failure: Error) => (platform.firebase.failure = failure) },
+    {
+      how: 'throws before answering',
+      fail: (platform: ReturnType<typeof startup>['platform'], failure: Error) =>
+        (platform.firebase.initializeApp = () => {
+          throw failure;
+        }),
+    },
+  ])('writes a Firebase start that $how to the developer log, registers no listener and still draws', async ({ fail }) => {
     const { platform, bootstrap, runRootApp, log } = startup();
     const failure = new Error('no default app options');
-    platform.firebase.failure = failure;
+    fail(platform, failure);
 
     await bootstrap.run();
     await vi.waitFor(() => expect(platform.diagnostics.developerLog.lines).toHaveLength(2));
@@ -193,6 +202,16 @@ describe('StartupBootstrap', () => {
     expect(bootstrap.appServices?.router.listeners).toEqual([]);
     expect(runRootApp).toHaveBeenCalledTimes(1);
     expect(log).toContain('event v3-app-launch');
+  });
+
+  it('draws the app when analytics throws before answering', async () => {
+    const { platform, bootstrap, runRootApp } = startup();
+    platform.analytics.start = () => {
+      throw new Error('no key');
+    };
+    await bootstrap.run();
+    await vi.waitFor(() => expect(bootstrap.state).toBe('running'));
+    expect(runRootApp).toHaveBeenCalledTimes(1);
   });
 
   it('registers the analytics listener after the ad managers once Firebase has started', async () => {

@@ -7,6 +7,7 @@ import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationLis
 import { configureErrorReportingOptions, configureErrorReportingScope } from '../reporting/errorReportingSetup';
 import { startAnalytics } from '../reporting/startAnalytics';
 import { AppServices } from './AppServices';
+import { promiseOf } from './promiseOf';
 
 export type StartupState = 'starting' | 'binding ready' | 'configured' | 'reporting' | 'ads ready' | 'running';
 
@@ -66,7 +67,7 @@ export class StartupBootstrap {
   private launchUi(services: AppServices): void {
     const { platform, config, router } = services;
     this.stateSubject.next('ads ready');
-    platform.firebase.initializeApp().then(
+    promiseOf(() => platform.firebase.initializeApp()).then(
       () => router.addListener(new AnalyticsNavigationListener(platform.preferences)),
       (error: unknown) => {
         platform.diagnostics.developerLog.write('Firebase init(analytics) failed');
