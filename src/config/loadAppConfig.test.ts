@@ -153,6 +153,11 @@ describe('loadAppConfig', () => {
       entry: 'drawer.items[2].routeId',
     },
     { fault: 'a home route that is not a dashboard', edit: (data) => (data.homeRoute = PLAYLIST_ID), entry: 'homeRoute' },
+    {
+      fault: 'no about activity, though every page offers "About"',
+      edit: (data) => (data.activities = (data.activities as { kind: string }[]).filter((activity) => activity.kind !== 'about')),
+      entry: 'activities',
+    },
     { fault: 'an unknown setting name', edit: (data) => (at(data, ['drawer']).headerTitle = '$setting:drawerTitle'), entry: 'drawer.headerTitle' },
     {
       fault: 'a DSN setting without its key',

@@ -54,6 +54,8 @@ export function loadAppConfig(data: unknown, settings: AppSettings): AppConfig {
   const homeRoute = root.text('homeRoute');
   const home = activities.find((route) => route.config.routeId === homeRoute);
   if (home === undefined || home.config.kind !== 'dashboard') root.fail('homeRoute', `"${homeRoute}" is not the route id of a dashboard activity`);
+  // Every page offers "About", so its page must exist.
+  if (!activities.some((route) => route.config.kind === 'about')) root.fail('activities', `no about activity at "${ABOUT_ROUTE_ID}"`);
 
   const usage = root.object('usageReporting');
   const rate = root.object('rateApp');
