@@ -5,7 +5,7 @@ import { jsonPreferences } from '../jsonPreferences';
 import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
-import { createWebPlatform } from '../web/createWebPlatform';
+import { createWebPlatform, webService } from '../web/createWebPlatform';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -37,18 +37,15 @@ function nativeSystemNavigation(): SystemNavigation {
 }
 
 export function createNativePlatform(): Platform {
-  const web = createWebPlatform();
-  return {
-    ...web,
-    kind: 'native',
+  return createWebPlatform('native', {
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
     deviceInfo: {
-      ...web.deviceInfo,
+      ...webService('deviceInfo'),
       async androidApiLevel() {
         const info = await Device.getInfo();
         return info.platform === 'android' ? info.androidSDKVersion : undefined;
       },
     },
-  };
+  });
 }

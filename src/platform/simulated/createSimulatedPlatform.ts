@@ -1,13 +1,13 @@
 import type { Platform } from '../Platform';
-import { createWebPlatform } from '../web/createWebPlatform';
+import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { createWebDiagnostics } from '../web/webDiagnostics';
 import { createLocalErrorReporting } from '../web/webServices';
 import type { SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
 
 /** The web platform dressed as an Android device that records what the app asks of it. */
 export function createSimulatedPlatform(options: SimulatedDeviceOptions): { platform: Platform; device: SimulatedDevice } {
-  const web = createWebPlatform();
   const diagnostics = createWebDiagnostics();
+  const webLauncher = webService('urlLauncher');
   const device: SimulatedDevice = {
     apiLevel: options.apiLevel,
     analyticsEvents: [],
@@ -16,9 +16,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions): { plat
     developerLog: diagnostics.developerLog.lines,
     console: diagnostics.console.lines,
   };
-  const platform: Platform = {
-    ...web,
-    kind: 'simulated',
+  const platform = createWebPlatform('simulated', {
     diagnostics,
     analytics: {
       start: () => Promise.resolve(),
@@ -31,13 +29,13 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions): { plat
       device.errorReports.push({ message: error instanceof Error ? error.message : String(error), hint: { ...hint } }),
     ),
     urlLauncher: {
-      canLaunch: (url) => (options.hasBrowser ? web.urlLauncher.canLaunch(url) : Promise.resolve(false)),
+      canLaunch: (url) => (options.hasBrowser ? webLauncher.canLaunch(url) : Promise.resolve(false)),
       launch(url) {
         device.openedUrls.push(url);
-        return web.urlLauncher.launch(url);
+        return webLauncher.launch(url);
       },
     },
-    deviceInfo: { ...web.deviceInfo, androidApiLevel: () => Promise.resolve(options.apiLevel) },
-  };
+    deviceInfo: { ...webService('deviceInfo'), androidApiLevel: () => Promise.resolve(options.apiLevel) },
+  });
   return { platform, device };
 }

@@ -7,20 +7,35 @@ import { createWebPreferences } from './webPreferences';
 import { createLocalErrorReporting, createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
 import { createWebSystemNavigation } from './webSystemNavigation';
 
-export function createWebPlatform(): Platform {
-  return {
-    kind: 'web',
-    preferences: createWebPreferences(),
-    packagedFiles: createWebPackagedFiles(),
-    diagnostics: createWebDiagnostics(),
-    clock: createWebClock(),
-    random: createWebRandom(),
-    errorReporting: createLocalErrorReporting(),
-    analytics: createSilentAnalytics(),
-    firebase: createNoFirebase(),
-    urlLauncher: createWebUrlLauncher(),
-    deviceInfo: createWebDeviceInfo(),
-    lifecycle: createWebLifecycle(),
-    systemNavigation: createWebSystemNavigation(),
-  };
+type Services = Omit<Platform, 'kind'>;
+
+const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
+  preferences: () => createWebPreferences(),
+  packagedFiles: () => createWebPackagedFiles(),
+  diagnostics: () => createWebDiagnostics(),
+  clock: createWebClock,
+  random: createWebRandom,
+  errorReporting: () => createLocalErrorReporting(),
+  analytics: createSilentAnalytics,
+  firebase: createNoFirebase,
+  urlLauncher: () => createWebUrlLauncher(),
+  deviceInfo: () => createWebDeviceInfo(),
+  lifecycle: () => createWebLifecycle(),
+  systemNavigation: () => createWebSystemNavigation(),
+};
+
+/**
+ * The browser's services; `own` replaces some of them, and the browser's version of a
+ * replaced service is never created (the history adapter, say, takes over the history).
+ */
+export function createWebPlatform(kind: Platform['kind'] = 'web', own: Partial<Services> = {}): Platform {
+  const services = Object.fromEntries(
+    (Object.keys(WEB_SERVICES) as (keyof Services)[]).map((name) => [name, own[name] ?? WEB_SERVICES[name]()]),
+  ) as unknown as Services;
+  return { kind, ...services };
+}
+
+/** One browser service on its own, for platforms that build on it. */
+export function webService<K extends keyof Services>(name: K): Services[K] {
+  return WEB_SERVICES[name]() as Services[K];
 }
