@@ -2,7 +2,7 @@ import { CssBaseline } from '@mui/material';
 import { useEffect } from 'react';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import type { ActivityRoute } from '../config/AppConfig';
-import { ActivityPage } from '../navigation/ActivityPage';
+import { ActivityPage } from './ActivityPage';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack, type NavigatorObserver } from '../navigation/NavigatorStack';
 import { NavigatorView } from '../navigation/NavigatorView';
