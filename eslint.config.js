@@ -88,8 +88,8 @@ export default tseslint.config(
     },
   },
   {
-    // Views may use the browser, but plugins and SDKs stay behind the ports.
-    files: ['src/**/*.tsx'],
+    // Views and their hooks may use the browser, but plugins and SDKs stay behind the ports.
+    files: ['src/**/*.tsx', 'src/**/use*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { storeOf, useStore } from '../core/useStore';
 import type { NavigatorStack, RouteEntry } from './NavigatorStack';
 import { PageContext } from './RouteContext';
+import { useNavigatorRoutes } from './useNavigatorRoutes';
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorStack;
@@ -14,10 +14,7 @@ interface NavigatorViewProps {
  * positions, search bars and state; only the topmost page is visible.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
-  const routes = useStore(
-    useMemo(() => storeOf(() => navigator.routes, navigator.entries$), [navigator]),
-    (entries) => entries,
-  );
+  const routes = useNavigatorRoutes(navigator);
   const pages = routes.filter((route) => route.kind === 'page');
   const top = pages.at(-1);
   return (

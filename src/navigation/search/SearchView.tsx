@@ -26,7 +26,8 @@ export function SearchView({ state, layout }: SearchViewProps) {
   if (state.kind === 'failed') {
     body = centred(<span style={messageStyle}>Error retrieving search data</span>);
   } else if (state.running && state.results.length === 0) {
-    body = centred(<CircularProgress thickness={4} aria-label="Searching" />);
+    // The toolkit counts the stroke in a 44-unit box: 4.4 of it is 4 at the default size of 40.
+    body = centred(<CircularProgress thickness={4.4} aria-label="Searching" />);
   } else if (state.results.length === 0) {
     body = centred(<span style={messageStyle}>No matches found</span>);
   } else {

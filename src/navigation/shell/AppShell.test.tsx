@@ -96,6 +96,15 @@ describe('shell pages', () => {
     },
   );
 
+  it('hands the page on top, and only that page, to the rate prompt after it is drawn', async () => {
+    const { state, services } = renderApp();
+    const checked: (string | undefined)[] = [];
+    services.ratePrompt = { initialize: () => undefined, checkAfterFrame: (page) => void checked.push(page.route.name) };
+    act(() => void state.navigator.pushNamed('/about'));
+    await waitFor(() => expect(checked).toContain('/about'));
+    expect(checked.every((name) => name === '/about')).toBe(true);
+  });
+
   it('gives a page without a banner no bottom band', () => {
     const { container } = renderApp();
     expect(container.querySelector('[data-banner-slot]')).toBeNull();

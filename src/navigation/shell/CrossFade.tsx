@@ -28,7 +28,8 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
         maxHeight: shown ? undefined : '100%',
         overflow: shown ? undefined : 'hidden',
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        // The shown side inherits, so a page hidden under the top page stays hidden.
+        visibility: shown ? 'inherit' : 'hidden',
         transition: shown ? `opacity ${FADE}` : `opacity ${FADE}, visibility 0s linear 200ms`,
         pointerEvents: shown ? 'auto' : 'none',
         display: 'flex',

@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { argbToCss } from '../../config/colors';
 import { useAppConfig, useAppServices, useLocale } from '../../core/AppContext';
 import { ThemeScope } from '../../core/theme/muiTheme';
 import { pageTheme } from '../../core/theme/buildThemes';
-import { storeOf, useStore } from '../../core/useStore';
 import { leadingControl, type LeadingControl } from '../appBarActions';
 import type { RouteEntry } from '../NavigatorStack';
 import { usePage } from '../RouteContext';
+import { useNavigatorRoutes } from '../useNavigatorRoutes';
 import { DrawerPanel } from './DrawerPanel';
 
 const PAGE_LABELS: Readonly<Record<ActivityConfig['kind'], string>> = {
@@ -34,17 +34,18 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
   const theme = pageTheme(appConfig.theme, config.theme);
   const hasDrawer = config.navigationStyle === 'drawer';
 
+  const navigator = page.navigator;
+  const entries = useNavigatorRoutes(navigator);
+  const onTop = entries.filter((entry) => entry.kind === 'page').at(-1)?.key === page.route.key;
+
   useEffect(() => {
-    // After every build, once the frame is drawn, the rate prompt may decide to appear.
+    // After every build of the page on top, once the frame is drawn, the rate prompt may
+    // decide to appear; pages hidden under it are not asked.
+    if (!onTop) return;
     const frame = requestAnimationFrame(() => services.ratePrompt.checkAfterFrame(page));
     return () => cancelAnimationFrame(frame);
   });
 
-  const navigator = page.navigator;
-  const entries = useStore(
-    useMemo(() => storeOf(() => navigator.routes, navigator.entries$), [navigator]),
-    (routes) => routes,
-  );
   const canPop = entries.findIndex((entry) => entry.key === page.route.key) > 0;
   const [drawerRoute, setDrawerRoute] = useState<RouteEntry | undefined>(undefined);
   const drawerOpen = drawerRoute !== undefined && entries.at(-1)?.key === drawerRoute.key;

@@ -62,7 +62,6 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         display: 'flex',
         alignItems: 'center',
         zIndex: 3,
-        visibility: open ? 'visible' : undefined,
       }}
       inert={!open}
     >
