@@ -67,10 +67,8 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
     >
       <IconButton
         aria-label="Close search"
-        onClick={() => {
-          edit('');
-          state.close();
-        }}
+        // Closing clears the text and hands the handler the empty text (the effect above).
+        onClick={() => state.close()}
       >
         <ArrowBackIos sx={{ color: iconColor, transform: 'var(--velqora-mirror, none)' }} />
       </IconButton>

@@ -47,9 +47,10 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
   return {
     canLaunch: (url) => Promise.resolve(/^(https?|mailto|tel):/i.test(url)),
     launch(url) {
-      const opened = win.open(url, '_blank', 'noopener,noreferrer');
-      // With "noopener" the browser answers null even when it opened the address.
-      return Promise.resolve(opened !== undefined);
+      // With "noopener" the browser answers null even when it opened the address, so the
+      // answer says only that the address was handed over.
+      win.open(url, '_blank', 'noopener,noreferrer');
+      return Promise.resolve(true);
     },
   };
 }
