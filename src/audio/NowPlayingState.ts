@@ -1,5 +1,5 @@
-import { BehaviorSubject, distinctUntilChanged, skip, type Observable } from 'rxjs';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
+import { StateStore, type Store } from '../ui/Store';
 
 /** The value after the live handler was stopped from outside the screens. */
 export const STOPPED = 'stopped';
@@ -8,22 +8,22 @@ export const STOPPED = 'stopped';
  * Which activity's playlist the live playback handler holds: its route id, "stopped",
  * the empty text, or undefined before anything played. One for the whole app.
  */
-export class NowPlayingState {
-  private readonly value = new BehaviorSubject<string | undefined>(undefined);
-  /** Later changes only; an unchanged value is not published. */
-  readonly changes$: Observable<string | undefined> = this.value.pipe(distinctUntilChanged(), skip(1));
+export class NowPlayingState implements Store<string | undefined> {
+  private readonly store = new StateStore<string | undefined>(undefined);
+  /** The current value at once, then each change; an unchanged value is not published. */
+  readonly state$ = this.store.state$;
 
-  get current(): string | undefined {
-    return this.value.value;
+  get state(): string | undefined {
+    return this.store.state;
   }
 
   /** Publishes `routeId`; undefined keeps the current value. */
   set(routeId: string | undefined): void {
-    if (routeId !== undefined && routeId !== this.value.value) this.value.next(routeId);
+    if (routeId !== undefined) this.store.set(routeId);
   }
 
   resetIfStopped(): void {
-    if (this.value.value === STOPPED) this.value.next('');
+    if (this.store.state === STOPPED) this.store.set('');
   }
 }
 

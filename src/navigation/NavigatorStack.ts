@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Store } from '../ui/Store';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -32,9 +33,10 @@ export class UnknownRouteError extends Error {
 }
 
 /** The app's single stack of named page routes. */
-export class NavigatorStack {
+export class NavigatorStack implements Store<readonly RouteEntry[]> {
   private readonly entries = new BehaviorSubject<readonly RouteEntry[]>([]);
-  readonly entries$: Observable<readonly RouteEntry[]> = this.entries.asObservable();
+  /** The routes, bottom first, at once and after every change. */
+  readonly state$: Observable<readonly RouteEntry[]> = this.entries.asObservable();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private nextKey = 1;
 
@@ -44,6 +46,10 @@ export class NavigatorStack {
     /** Told of the back stack's depth: the routes plus the back interceptors of the routes. */
     private readonly onDepthChange: { pushed(depth: number): void; popped(depth: number): void } = { pushed: () => undefined, popped: () => undefined },
   ) {}
+
+  get state(): readonly RouteEntry[] {
+    return this.entries.value;
+  }
 
   get routes(): readonly RouteEntry[] {
     return this.entries.value;

@@ -1,21 +1,21 @@
-import { BehaviorSubject, distinctUntilChanged, skip, type Observable } from 'rxjs';
+import { StateStore, type Store } from '../ui/Store';
 
 export type SearchBarStatus = 'closed' | 'open';
 
 /** Open or closed state of one search bar. */
-export class SearchBarState {
-  private readonly status = new BehaviorSubject<SearchBarStatus>('closed');
-  readonly changes$: Observable<SearchBarStatus> = this.status.pipe(distinctUntilChanged(), skip(1));
+export class SearchBarState implements Store<SearchBarStatus> {
+  private readonly store = new StateStore<SearchBarStatus>('closed');
+  readonly state$ = this.store.state$;
 
-  get current(): SearchBarStatus {
-    return this.status.value;
+  get state(): SearchBarStatus {
+    return this.store.state;
   }
 
   open(): void {
-    this.status.next('open');
+    this.store.set('open');
   }
 
   close(): void {
-    this.status.next('closed');
+    this.store.set('closed');
   }
 }

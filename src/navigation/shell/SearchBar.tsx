@@ -1,10 +1,10 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../config/colors';
 import { useAppTheme } from '../../core/AppContext';
-import { useStore, storeOf } from '../../core/useStore';
+import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
 import { TOOLBAR_HEIGHT } from './AppBarView';
 
@@ -21,8 +21,7 @@ interface SearchBarProps {
 /** The search field that grows over the app bar from its right edge. */
 export function SearchBar({ state, onSearch }: SearchBarProps) {
   const theme = useAppTheme();
-  const store = useMemo(() => storeOf(() => state.current, state.changes$), [state]);
-  const status = useStore(store, (s) => s);
+  const status = useStore(state, (s) => s);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const open = status === 'open';

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig } from '../../core/AppContext';
-import { storeOf, useStore } from '../../core/useStore';
+import { useStore } from '../../ui/useStore';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { SearchState } from '../search/SearchState';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
@@ -41,15 +41,14 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
         removeInterceptor = undefined;
       }
     };
-    follow(bar.current);
-    const subscription = bar.changes$.subscribe(follow);
+    // The stream replays the current status first.
+    const subscription = bar.state$.subscribe(follow);
     return () => {
       subscription.unsubscribe();
       removeInterceptor?.();
     };
   }, [navigator, route.key, bar]);
-  const store = useMemo(() => storeOf(() => search.state, search.state$), [search]);
-  const state = useStore(store, (s) => s);
+  const state = useStore(search, (s) => s);
   const searchable = config.searchMode !== SearchMode.none;
   const onSearch = useCallback(
     (text: string) => {
