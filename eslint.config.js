@@ -14,6 +14,35 @@ const TIMER_GLOBALS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterv
   message: 'Timers go through the Clock port, so tests drive them.',
 }));
 
+// The app's layers, top first: a folder may import the folders after it, never one
+// before it. The four subsystems share a rank and do not import each other: the
+// composition root wires what one needs of another through an interface.
+const LAYERS = [['app'], ['activities', 'audio', 'ads', 'reporting'], ['navigation'], ['ui'], ['config'], ['theme'], ['metadata'], ['platform']];
+const dir = (name) => `./src/${name}`;
+const ADAPTERS = ['./src/platform/web', './src/platform/native', './src/platform/simulated'];
+const ADAPTER_ZONES = [
+  {
+    // Ports are interfaces: they never depend on an adapter.
+    target: './src/platform/*.ts',
+    from: ADAPTERS,
+  },
+  {
+    // Only the program entry picks adapters; everything else talks to ports.
+    target: LAYERS.flat().filter((name) => name !== 'app' && name !== 'platform').map(dir),
+    from: ADAPTERS,
+  },
+];
+const LAYER_ZONES = [
+  ...ADAPTER_ZONES,
+  ...LAYERS.flatMap((rank, index) =>
+    rank.map((name) => ({
+      target: dir(name),
+      from: [...LAYERS.slice(0, index).flat(), ...rank.filter((other) => other !== name)].map(dir),
+      message: `${name} may import only the layers below its own (${LAYERS.map((r) => r.join("/")).join(" → ")}).`,
+    })),
+  ).filter((zone) => zone.from.length > 0),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'coverage/**', 'android/**', 'ios/**', 'public/**'] },
   js.configs.recommended,
@@ -25,7 +54,12 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      // Without these the import graph stops at the first TypeScript file and no cycle is seen.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
@@ -33,32 +67,20 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react-hooks/rules-of-hooks': 'error',
-      'import-x/no-cycle': 'off',
       'no-restricted-properties': [
         'error',
         { object: 'describe', property: 'only', message: 'No focused tests.' },
         { object: 'it', property: 'only', message: 'No focused tests.' },
         { object: 'test', property: 'only', message: 'No focused tests.' },
       ],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              // Ports are interfaces: they never depend on an adapter.
-              target: './src/platform/*.ts',
-              from: ['./src/platform/web', './src/platform/native', './src/platform/simulated'],
-              except: [],
-            },
-            {
-              // Only the program entry picks adapters; everything else talks to ports.
-              target: ['./src/config', './src/core', './src/navigation', './src/activities', './src/audio', './src/ads', './src/reporting', './src/metadata'],
-              from: ['./src/platform/web', './src/platform/native', './src/platform/simulated'],
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Tests may build the app from its higher layers; the order binds the code they test.
+    files: ['**/*.test.{ts,tsx}', '**/*.bench.ts', 'test/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: ADAPTER_ZONES }] },
   },
   {
     // The adapter picker is the one port-folder file that knows the adapters.

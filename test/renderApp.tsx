@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { AppServices } from '../src/core/AppServices';
-import { createRootState, RootApp, type RootState } from '../src/core/RootApp';
+import { AppServices, type AppServicesOptions } from '../src/app/AppServices';
+import { createRootState, RootApp, type RootState } from '../src/app/RootApp';
 import type { AppConfig } from '../src/config/AppConfig';
 import { ActivityRouter } from '../src/navigation/ActivityRouter';
 import { testAppConfig } from './fakes/configData';
@@ -13,10 +13,10 @@ export interface RenderedApp extends RenderResult {
 }
 
 /** The whole app on fake ports, opened at its home route. */
-export function renderApp(config: AppConfig = testAppConfig(), options: { locales?: readonly string[] } = {}): RenderedApp {
+export function renderApp(config: AppConfig = testAppConfig(), options: { locales?: readonly string[] } & AppServicesOptions = {}): RenderedApp {
   const platform = fakePlatform();
   if (options.locales !== undefined) platform.deviceInfo.locales = options.locales;
-  const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting));
+  const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting), options);
   const state = createRootState(services);
   return { ...render(<RootApp services={services} state={state} />), platform, services, state };
 }

@@ -1,8 +1,8 @@
 import { Button } from '@mui/material';
 import type { AboutActivityConfig } from '../config/ActivityConfig';
-import { argbToCss, withOpacity } from '../config/colors';
-import { useAppServices, useAppTheme } from '../core/AppContext';
-import { textCss } from '../core/theme/muiTheme';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppConfig, useAppTheme, usePlatform } from '../ui/AppContext';
+import { textCss } from '../ui/ThemeScope';
 import { StandardFrame } from '../navigation/shell/StandardFrame';
 import { openLink } from './openLink';
 
@@ -19,9 +19,9 @@ const gap = (height: number) => <div aria-hidden style={{ height, flex: 'none' }
 const flexible = (weight: number) => <div aria-hidden style={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
 
 function AboutView({ config }: { config: AboutActivityConfig }) {
-  const services = useAppServices();
+  const platform = usePlatform();
   const theme = useAppTheme();
-  const { appName, appVersion, builderVersion } = services.config;
+  const { appName, appVersion, builderVersion } = useAppConfig();
   const accent = theme.palette.primaryContainer ?? theme.palette.primary;
   return (
     <div className="velqora-visible-scrollbar" style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
@@ -36,7 +36,7 @@ function AboutView({ config }: { config: AboutActivityConfig }) {
         {gap(8)}
         <Button
           variant="outlined"
-          onClick={() => void openLink(services.platform.urlLauncher, config.publisherPageUrl)}
+          onClick={() => void openLink(platform.urlLauncher, config.publisherPageUrl)}
           sx={{
             borderRadius: 999,
             border: `1px solid ${argbToCss(accent)}`,

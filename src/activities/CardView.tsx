@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
-import { argbToCss } from '../config/colors';
+import { argbToCss } from '../theme/colors';
 import type { DashboardCard } from '../config/DashboardCard';
-import { textCss } from '../core/theme/muiTheme';
+import { textCss } from '../ui/ThemeScope';
 
 /** One dashboard card: the picture under a rounded border, with its title strip at the bottom. */
 export function CardView({ card, imageUrl, onTap }: { card: DashboardCard; imageUrl: string; onTap: () => void }) {

@@ -1,5 +1,6 @@
 import type { DashboardActivityConfig } from '../config/ActivityConfig';
-import { useAppServices } from '../core/AppContext';
+import { useAppConfig, usePlatform } from '../ui/AppContext';
+import { useShell } from '../navigation/ShellContext';
 import { usePage } from '../navigation/RouteContext';
 import { DashboardFrame } from '../navigation/shell/DashboardFrame';
 import { CardView } from './CardView';
@@ -11,10 +12,11 @@ const COLUMNS = 2;
 
 /** The home page: a grid of picture cards under the app bar. */
 export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
-  const services = useAppServices();
+  const appConfig = useAppConfig();
+  const platform = usePlatform();
+  const { router } = useShell();
   const { navigator } = usePage();
-  const { platform, router } = services;
-  const cards = resolveCards(services.config, config, platform.diagnostics.developerLog);
+  const cards = resolveCards(appConfig, config, platform.diagnostics.developerLog);
   const placements = placeCards(
     cards.map((card) => card.span),
     COLUMNS,

@@ -1,7 +1,7 @@
 import { List, ListItem, ListItemText } from '@mui/material';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
-import { useAppTheme } from '../core/AppContext';
-import { textCss } from '../core/theme/muiTheme';
+import { useAppTheme } from '../ui/AppContext';
+import { textCss } from '../ui/ThemeScope';
 import { StandardFrame } from '../navigation/shell/StandardFrame';
 
 /** A playlist's page: its tracks in play order. */

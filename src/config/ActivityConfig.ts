@@ -1,7 +1,7 @@
-import type { ActivityTheme } from '../core/theme/AppTheme';
-import type { CardRef } from './DashboardCard';
+import type { ActivityTheme } from '../theme/AppTheme';
+import type { CardRef } from './CardRef';
 import type { Playlist } from './Playlist';
-import type { IconRef } from './styles';
+import type { IconRef } from '../theme/styles';
 
 export enum SearchMode {
   none = 'none',

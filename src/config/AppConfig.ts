@@ -1,4 +1,4 @@
-import type { AppTheme } from '../core/theme/AppTheme';
+import type { AppTheme } from '../theme/AppTheme';
 import type { ActivityConfig } from './ActivityConfig';
 import type { DashboardCard } from './DashboardCard';
 import { valueEquals } from './valueEquals';

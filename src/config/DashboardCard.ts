@@ -1,5 +1,5 @@
-import type { Argb } from './colors';
-import type { TextStyleSpec } from './styles';
+import type { Argb } from '../theme/colors';
+import type { TextStyleSpec } from '../theme/styles';
 import type { AudioPlayerActivityConfig } from './ActivityConfig';
 
 export interface CardMargin {
@@ -40,9 +40,3 @@ export interface LinkCard extends CardCommon {
 }
 
 export type DashboardCard = ActivityCard | LinkCard;
-
-/** Names a card: the activity that holds it and its key among that activity's cards. */
-export interface CardRef {
-  readonly ownerRouteId: string;
-  readonly cardKey: string;
-}

@@ -1,4 +1,4 @@
-import { parseArgb, type Argb } from './colors';
+import { parseArgb, type Argb } from '../theme/colors';
 import { ConfigError } from './ConfigError';
 import type { AppSettings, SettingName } from './settings';
 

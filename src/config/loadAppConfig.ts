@@ -1,6 +1,6 @@
-import { buildActivityTheme, buildAppTheme } from '../core/theme/buildThemes';
-import type { AppBarStyle, AppTheme } from '../core/theme/AppTheme';
-import { UnknownFontError, textStyle } from '../core/theme/fonts';
+import { buildActivityTheme, buildAppTheme } from '../theme/buildThemes';
+import type { AppBarStyle, AppTheme } from '../theme/AppTheme';
+import { UnknownFontError, textStyle } from '../theme/fonts';
 import {
   ABOUT_ROUTE_ID,
   SearchMode,
@@ -8,13 +8,14 @@ import {
   type AudioPlayerActivityConfig,
 } from './ActivityConfig';
 import type { ActivityRoute, AppConfig, DrawerConfig, DrawerItem } from './AppConfig';
-import type { ColorPalette } from './ColorPalette';
+import type { ColorPalette } from '../theme/ColorPalette';
 import { ConfigError } from './ConfigError';
-import type { CardRef, DashboardCard } from './DashboardCard';
+import type { CardRef } from './CardRef';
+import type { DashboardCard } from './DashboardCard';
 import { DataReader } from './DataReader';
 import { TrackSourceKind, type Track } from './Playlist';
 import type { AppSettings } from './settings';
-import type { IconRef, TextStyleSpec } from './styles';
+import type { IconRef, TextStyleSpec } from '../theme/styles';
 
 const ROUTE_KIND_WORDS = { audioPlayer: 'audioplayer', dashboard: 'dashboard' } as const;
 const ROUTE_ID_SUFFIX = '_\\d{10}_[0-9a-f]{10}';

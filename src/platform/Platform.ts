@@ -3,6 +3,7 @@ import type { Clock, RandomSource } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import type { Diagnostics } from './Diagnostics';
 import type { ErrorReporting } from './ErrorReporting';
+import type { FrameScheduler } from './FrameScheduler';
 import type { Lifecycle } from './Lifecycle';
 import type { PackagedFiles } from './PackagedFiles';
 import type { Preferences } from './Preferences';
@@ -18,6 +19,7 @@ export interface Platform {
   readonly packagedFiles: PackagedFiles;
   readonly diagnostics: Diagnostics;
   readonly clock: Clock;
+  readonly frames: FrameScheduler;
   readonly random: RandomSource;
   readonly errorReporting: ErrorReporting;
   readonly analytics: Analytics;

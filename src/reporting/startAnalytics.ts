@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/AppConfig';
-import { promiseOf } from '../core/promiseOf';
+import { promiseOf } from '../platform/promiseOf';
 import type { Analytics } from '../platform/Analytics';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Analytics, AnalyticsParams, FirebaseCore } from '../../src/platform/Analytics';
 import type { Clock, RandomSource, TimerHandle } from '../../src/platform/Clock';
+import type { FrameScheduler } from '../../src/platform/FrameScheduler';
 import type { DeviceInfo } from '../../src/platform/DeviceInfo';
 import type { DebugPrint, DiagnosticSink } from '../../src/platform/Diagnostics';
 import type { ErrorReporting, ErrorReportingOptions } from '../../src/platform/ErrorReporting';
@@ -70,6 +71,16 @@ export function fakeClock(): Clock {
     clearTimeout: (handle: TimerHandle) => clearTimeout(handle.id as ReturnType<typeof setTimeout>),
     setInterval: (callback, periodMs) => ({ id: setInterval(callback, periodMs) }),
     clearInterval: (handle: TimerHandle) => clearInterval(handle.id as ReturnType<typeof setInterval>),
+  };
+}
+
+/** Frames through a zero-delay timer, so Vitest's fake timers drive them too. */
+export function fakeFrames(): FrameScheduler {
+  return {
+    afterFrame(callback) {
+      const id = setTimeout(callback, 0);
+      return () => clearTimeout(id);
+    },
   };
 }
 
@@ -207,6 +218,7 @@ export function fakePlatform(): FakePlatform {
     packagedFiles: new FakePackagedFiles(),
     diagnostics: { console: new FakeSink(), developerLog: new FakeSink(), debugPrint: new FakeDebugPrint() },
     clock: fakeClock(),
+    frames: fakeFrames(),
     random: new FakeRandom(),
     errorReporting: new FakeErrorReporting(),
     analytics: new FakeAnalytics(),

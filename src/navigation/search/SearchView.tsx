@@ -1,7 +1,8 @@
 import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText } from '@mui/material';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import { useAppServices, useAppTheme } from '../../core/AppContext';
-import { textCss } from '../../core/theme/muiTheme';
+import { useAppTheme } from '../../ui/AppContext';
+import { useShell } from '../ShellContext';
+import { textCss } from '../../ui/ThemeScope';
 import { usePage } from '../RouteContext';
 import { resultRowTitle } from './resultRowTitle';
 import type { SearchState } from './SearchState';
@@ -15,7 +16,7 @@ interface SearchViewProps {
 /** The search results of a page, shown in place of its content while a search is under way or done. */
 export function SearchView({ state, layout }: SearchViewProps) {
   const theme = useAppTheme();
-  const { router } = useAppServices();
+  const { router } = useShell();
   const { navigator } = usePage();
   const messageStyle = { ...textCss(theme.textTheme.titleSmall), textAlign: 'center' as const };
   const centred = (child: React.ReactNode) => (

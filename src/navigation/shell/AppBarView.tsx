@@ -2,19 +2,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { argbToCss, isOpaque } from '../../config/colors';
-import { useAppTheme } from '../../core/AppContext';
-import { textCss } from '../../core/theme/muiTheme';
+import { useState, type ReactNode } from 'react';
+import { argbToCss, isOpaque } from '../../theme/colors';
+import { useAppTheme } from '../../ui/AppContext';
+import { textCss } from '../../ui/ThemeScope';
+import { useShell } from '../ShellContext';
 import { layoutActions, type ActionContext, type AppBarAction, type LeadingControl } from '../appBarActions';
-
-/** Icons of the app-bar actions by name; activities register their own. */
-export const appBarIcons: Record<string, ComponentType<{ sx?: object }>> = {
-  search: SearchIcon,
-  info: InfoOutlined,
-};
 
 export const TOOLBAR_HEIGHT = 56;
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
@@ -33,6 +27,7 @@ interface AppBarViewProps {
 /** The app bar: leading control, one-line title, actions, and whatever lies over it (the search bar). */
 export function AppBarView({ title, leading, onLeading, actions, actionContext, raised, children }: AppBarViewProps) {
   const theme = useAppTheme();
+  const { actionIcons } = useShell();
   const style = theme.appBarStyle;
   const icon = style.iconStyle;
   const iconSx = { fontSize: icon.size, color: argbToCss(icon.color), opacity: icon.opacity };
@@ -58,7 +53,7 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
           {title}
         </div>
         {buttons.map((action) => {
-          const Icon = appBarIcons[action.icon] ?? InfoOutlined;
+          const Icon = actionIcons.get(action.icon) ?? InfoOutlined;
           return (
             <IconButton key={action.id} aria-label={action.label} onClick={() => action.run(actionContext)}>
               <Icon sx={iconSx} />

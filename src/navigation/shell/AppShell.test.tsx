@@ -3,10 +3,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import { testAppConfig } from '../../../test/fakes/configData';
 import { renderApp } from '../../../test/renderApp';
-import { argbToCss } from '../../config/colors';
-import { ThemeScope } from '../../core/theme/muiTheme';
+import { argbToCss } from '../../theme/colors';
+import { ThemeScope } from '../../ui/ThemeScope';
 import type { AppBarAction } from '../appBarActions';
 import { NavigatorStack } from '../NavigatorStack';
+import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../ShellContext';
+import { ActivityRouter } from '../ActivityRouter';
+import { fakePlatform } from '../../../test/fakes/fakePlatform';
 import { AppBarView } from './AppBarView';
 
 const action = (id: string, icon = 'info'): AppBarAction => ({ id, icon, label: `Action ${id}`, run: () => undefined });
@@ -14,7 +17,15 @@ const action = (id: string, icon = 'info'): AppBarAction => ({ id, icon, label: 
 describe('app bar', () => {
   it('shows two icons and an overflow menu listing the others when there are four actions', async () => {
     const config = testAppConfig();
+    const platform = fakePlatform();
+    const shell: ShellServices = {
+      router: new ActivityRouter(platform.analytics, platform.errorReporting),
+      frames: platform.frames,
+      afterPageFrame: () => undefined,
+      actionIcons: SHELL_ACTION_ICONS,
+    };
     render(
+      <ShellContext.Provider value={shell}>
       <ThemeScope theme={config.theme} direction="ltr">
         <AppBarView
           title="Title"
@@ -24,7 +35,8 @@ describe('app bar', () => {
           actionContext={{ navigator: new NavigatorStack(new Set(), []), openSearch: () => undefined }}
           raised
         />
-      </ThemeScope>,
+      </ThemeScope>
+      </ShellContext.Provider>,
     );
     expect(screen.getByRole('button', { name: 'Action 1' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Action 2' })).toBeInTheDocument();
@@ -97,9 +109,8 @@ describe('shell pages', () => {
   );
 
   it('hands the page on top, and only that page, to the rate prompt after it is drawn', async () => {
-    const { state, services } = renderApp();
     const checked: (string | undefined)[] = [];
-    services.ratePrompt = { initialize: () => undefined, checkAfterFrame: (page) => void checked.push(page.route.name) };
+    const { state } = renderApp(undefined, { ratePrompt: { initialize: () => undefined, checkAfterFrame: (page) => void checked.push(page.route.name) } });
     act(() => void state.navigator.pushNamed('/about'));
     await waitFor(() => expect(checked).toContain('/about'));
     expect(checked.every((name) => name === '/about')).toBe(true);

@@ -1,11 +1,12 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, List, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ABOUT_ROUTE_ID } from '../../config/ActivityConfig';
-import { argbToCss } from '../../config/colors';
-import { ActivityIcon } from '../../core/ActivityIcon';
-import { useAppConfig, useAppServices, useAppTheme, useDirection } from '../../core/AppContext';
-import { drawerTheme } from '../../core/theme/drawerTheme';
-import { textCss } from '../../core/theme/muiTheme';
+import { argbToCss } from '../../theme/colors';
+import { ActivityIcon } from '../../ui/ActivityIcon';
+import { useAppConfig, useAppTheme, useDirection } from '../../ui/AppContext';
+import { useShell } from '../ShellContext';
+import { drawerTheme } from '../../theme/drawerTheme';
+import { textCss } from '../../ui/ThemeScope';
 import { usePage } from '../RouteContext';
 
 interface DrawerPanelProps {
@@ -18,7 +19,7 @@ interface DrawerPanelProps {
 export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
   const theme = useAppTheme();
   const drawer = useAppConfig().drawer;
-  const { router } = useAppServices();
+  const { router } = useShell();
   const { navigator } = usePage();
   const direction = useDirection();
   const look = drawerTheme(theme);

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import { argbToCss } from '../../config/colors';
-import { useAppConfig, useAppServices, useLocale } from '../../core/AppContext';
-import { ThemeScope } from '../../core/theme/muiTheme';
-import { pageTheme } from '../../core/theme/buildThemes';
+import { argbToCss } from '../../theme/colors';
+import { useAppConfig, useLocale } from '../../ui/AppContext';
+import { useShell } from '../ShellContext';
+import { ThemeScope } from '../../ui/ThemeScope';
+import { pageTheme } from '../../theme/buildThemes';
 import { leadingControl, type LeadingControl } from '../appBarActions';
 import type { RouteEntry } from '../NavigatorStack';
 import { usePage } from '../RouteContext';
@@ -28,7 +28,7 @@ export interface PageChrome {
  */
 export function PageScaffold({ config, children }: { config: ActivityConfig; children: (chrome: PageChrome) => ReactNode }) {
   const appConfig = useAppConfig();
-  const services = useAppServices();
+  const { frames, afterPageFrame, bannerSlot: BannerSlot } = useShell();
   const page = usePage();
   const locale = useLocale();
   const theme = pageTheme(appConfig.theme, config.theme);
@@ -42,8 +42,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
     // After every build of the page on top, once the frame is drawn, the rate prompt may
     // decide to appear; pages hidden under it are not asked.
     if (!onTop) return;
-    const frame = requestAnimationFrame(() => services.ratePrompt.checkAfterFrame(page));
-    return () => cancelAnimationFrame(frame);
+    return frames.afterFrame(() => afterPageFrame(page));
   });
 
   const canPop = entries.findIndex((entry) => entry.key === page.route.key) > 0;
@@ -65,7 +64,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'transparent', position: 'relative' }}>
           {children({ leading, onLeading })}
         </div>
-        {config.bannerEnabled ? <BannerSlot config={config} /> : null}
+        {config.bannerEnabled && BannerSlot !== undefined ? <BannerSlot config={config} /> : null}
         {hasDrawer ? <DrawerPanel open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} /> : null}
       </section>
     </ThemeScope>

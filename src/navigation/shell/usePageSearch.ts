@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
-import { useAppConfig } from '../../core/AppContext';
+import { useAppConfig } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { SearchState } from '../search/SearchState';

@@ -1,6 +1,7 @@
 import type { Platform } from '../Platform';
 import { createWebClock, createWebRandom } from './webClock';
 import { createWebDiagnostics } from './webDiagnostics';
+import { createWebFrameScheduler } from './webFrameScheduler';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebPackagedFiles } from './webPackagedFiles';
 import { createWebPreferences } from './webPreferences';
@@ -14,6 +15,7 @@ const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
   packagedFiles: () => createWebPackagedFiles(),
   diagnostics: () => createWebDiagnostics(),
   clock: createWebClock,
+  frames: createWebFrameScheduler,
   random: createWebRandom,
   errorReporting: () => createLocalErrorReporting(),
   analytics: createSilentAnalytics,

@@ -1,5 +1,5 @@
-import type { Argb } from '../../config/colors';
-import type { TextStyleSpec } from '../../config/styles';
+import type { Argb } from './colors';
+import type { TextStyleSpec } from './styles';
 
 /** The font families packaged with the app. */
 export const KNOWN_FONT_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato']);

@@ -1,19 +1,29 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/AppConfig';
-import type { AppTheme } from './theme/AppTheme';
-import type { AppServices } from './AppServices';
+import type { Platform } from '../platform/Platform';
+import type { AppTheme } from '../theme/AppTheme';
 import { ENGLISH_US, type LocaleChoice } from './locale';
 
-export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+/** What every view may read: the app's configuration and the platform's ports. */
+export interface AppEnvironment {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+}
 
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (services === undefined) throw new Error('useAppServices is used outside the root app');
-  return services;
+export const AppEnvironmentContext = createContext<AppEnvironment | undefined>(undefined);
+
+function useAppEnvironment(): AppEnvironment {
+  const environment = useContext(AppEnvironmentContext);
+  if (environment === undefined) throw new Error('The app environment is read outside the root app');
+  return environment;
 }
 
 export function useAppConfig(): AppConfig {
-  return useAppServices().config;
+  return useAppEnvironment().config;
+}
+
+export function usePlatform(): Platform {
+  return useAppEnvironment().platform;
 }
 
 /** The theme in force where a view is drawn (the page's, else the app's). */

@@ -3,7 +3,7 @@ import { DashboardPage } from '../activities/DashboardPage';
 import { AudioPlayerPage } from '../audio/AudioPlayerPage';
 import type { ActivityRoute } from '../config/AppConfig';
 import { findActivityRoute } from '../config/AppConfig';
-import { useAppConfig } from './AppContext';
+import { useAppConfig } from '../ui/AppContext';
 
 /**
  * The page of a route entry: the entry is looked up again in the published configuration

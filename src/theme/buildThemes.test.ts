@@ -1,6 +1,6 @@
-import { testAppConfig } from '../../../test/fakes/configData';
-import type { ColorPalette } from '../../config/ColorPalette';
-import { ConfigError } from '../../config/ConfigError';
+import { testAppConfig } from '../../test/fakes/configData';
+import type { ColorPalette } from './ColorPalette';
+import { ConfigError } from '../config/ConfigError';
 import type { AppTheme } from './AppTheme';
 import { buildActivityTheme, buildAppTheme, pageTheme } from './buildThemes';
 import { UnknownFontError, textStyle } from './fonts';

@@ -7,7 +7,7 @@ import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationLis
 import { configureErrorReportingOptions, configureErrorReportingScope } from '../reporting/errorReportingSetup';
 import { startAnalytics } from '../reporting/startAnalytics';
 import { AppServices } from './AppServices';
-import { promiseOf } from './promiseOf';
+import { promiseOf } from '../platform/promiseOf';
 
 export type StartupState = 'starting' | 'binding ready' | 'configured' | 'reporting' | 'ads ready' | 'running';
 

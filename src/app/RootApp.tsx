@@ -1,15 +1,17 @@
 import { CssBaseline } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { BannerSlot } from '../ads/BannerSlot';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import type { ActivityRoute } from '../config/AppConfig';
 import { ActivityPage } from './ActivityPage';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
-import { NavigatorStack, type NavigatorObserver } from '../navigation/NavigatorStack';
+import { NavigatorStack } from '../navigation/NavigatorStack';
+import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigation/ShellContext';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { AppServicesContext, LocaleContext } from './AppContext';
+import { AppEnvironmentContext, LocaleContext } from '../ui/AppContext';
 import type { AppServices } from './AppServices';
-import { chooseLocale } from './locale';
-import { ThemeScope } from './theme/muiTheme';
+import { chooseLocale } from '../ui/locale';
+import { ThemeScope } from '../ui/ThemeScope';
 
 /** What the root keeps for the whole run: the page stack and the route table. */
 export interface RootState {
@@ -17,14 +19,11 @@ export interface RootState {
   readonly routeTable: ReadonlyMap<string, ActivityRoute>;
 }
 
-/** Records navigations for error reports; the error-reporting client fills it in. */
-const errorReportingObserver: NavigatorObserver = {};
-
 /** Builds the route table and the page stack, and opens the home route. */
 export function createRootState(services: AppServices): RootState {
   const { config, router, platform } = services;
   const routeTable = new Map(config.activities.map((route) => [route.config.routeId, route]));
-  const observers = [nowPlayingObserver(() => services.nowPlaying), errorReportingObserver, new ActivityRouteObserver(router, config.activities)];
+  const observers = [nowPlayingObserver(() => services.nowPlaying), ...services.navigatorObservers, new ActivityRouteObserver(router, config.activities)];
   const navigator = new NavigatorStack(new Set(routeTable.keys()), observers, platform.systemNavigation);
   services.ratePrompt.initialize(config);
   navigator.pushNamed(config.homeRoute);
@@ -35,6 +34,17 @@ export function createRootState(services: AppServices): RootState {
 export function RootApp({ services, state }: { services: AppServices; state: RootState }) {
   const { config, platform } = services;
   const locale = chooseLocale(platform.deviceInfo.preferredLocales());
+  const environment = useMemo(() => ({ config, platform }), [config, platform]);
+  const shell = useMemo<ShellServices>(
+    () => ({
+      router: services.router,
+      frames: platform.frames,
+      afterPageFrame: (page) => services.ratePrompt.checkAfterFrame(page),
+      bannerSlot: BannerSlot,
+      actionIcons: SHELL_ACTION_ICONS,
+    }),
+    [services, platform],
+  );
 
   useEffect(() => {
     document.title = config.appName;
@@ -51,7 +61,8 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
   );
 
   return (
-    <AppServicesContext.Provider value={services}>
+    <AppEnvironmentContext.Provider value={environment}>
+      <ShellContext.Provider value={shell}>
       <LocaleContext.Provider value={locale}>
         <ThemeScope theme={config.theme} direction={locale.direction} locale={locale.locale}>
           <CssBaseline />
@@ -64,6 +75,7 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
           />
         </ThemeScope>
       </LocaleContext.Provider>
-    </AppServicesContext.Provider>
+      </ShellContext.Provider>
+    </AppEnvironmentContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
-import { withOpacity, type Argb } from '../../config/colors';
-import { onPrimarySurface, primarySurface, type ColorPalette } from '../../config/ColorPalette';
-import type { TextStyleSpec } from '../../config/styles';
+import { withOpacity, type Argb } from './colors';
+import { onPrimarySurface, primarySurface, type ColorPalette } from './ColorPalette';
+import type { TextStyleSpec } from './styles';
 import type { ActivityTheme, AppBarStyle, AppTheme, IconStyle, SchemeColors, TextRole, TextTheme } from './AppTheme';
 import { textStyle } from './fonts';
 

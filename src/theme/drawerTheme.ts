@@ -1,4 +1,4 @@
-import { withOpacity, type Argb } from '../../config/colors';
+import { withOpacity, type Argb } from './colors';
 import type { AppTheme, IconStyle, SchemeColors, TextTheme } from './AppTheme';
 import { schemeColors } from './buildThemes';
 

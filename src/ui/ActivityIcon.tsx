@@ -1,4 +1,4 @@
-import type { IconRef } from '../config/styles';
+import type { IconRef } from '../theme/styles';
 
 /** Icon fonts named by the configuration, and the packaged font that draws each. */
 const ICON_FONTS: Readonly<Record<string, { family: string; weight: number }>> = {

@@ -1,6 +1,6 @@
-import type { Argb } from '../../config/colors';
-import type { Brightness, ColorPalette } from '../../config/ColorPalette';
-import type { TextStyleSpec } from '../../config/styles';
+import type { Argb } from './colors';
+import type { Brightness, ColorPalette } from './ColorPalette';
+import type { TextStyleSpec } from './styles';
 
 export interface IconStyle {
   readonly size: number;

@@ -1,11 +1,11 @@
 import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, withOpacity } from '../../config/colors';
-import { onPrimarySurface } from '../../config/ColorPalette';
-import type { TextStyleSpec } from '../../config/styles';
-import { AppThemeContext } from '../AppContext';
-import type { AppTheme } from './AppTheme';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { onPrimarySurface } from '../theme/ColorPalette';
+import type { TextStyleSpec } from '../theme/styles';
+import { AppThemeContext } from './AppContext';
+import type { AppTheme } from '../theme/AppTheme';
 
 /** CSS of a text style. */
 export function textCss(style: TextStyleSpec): CSSProperties & Record<string, string | number> {
