@@ -29,7 +29,8 @@ function AboutView({ config }: { config: AboutActivityConfig }) {
         {gap(32)}
         <div style={textCss(theme.textTheme.labelSmall)}>{`VERSION ${builderVersion} / ${appVersion}`}</div>
         {gap(24)}
-        <h1 style={{ ...textCss(theme.textTheme.headlineMedium), color: argbToCss(theme.palette.secondary), margin: 0, padding: '0 16px 16px' }}>{appName}</h1>
+        {/* The app bar's title is the page's one level-1 heading. */}
+        <h2 style={{ ...textCss(theme.textTheme.headlineMedium), color: argbToCss(theme.palette.secondary), margin: 0, padding: '0 16px 16px' }}>{appName}</h2>
         {gap(4)}
         <div style={{ ...textCss(theme.textTheme.headlineSmall), padding: '0 16px 16px' }}>{config.publisherName}</div>
         {flexible(1)}

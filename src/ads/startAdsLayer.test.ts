@@ -2,6 +2,7 @@ import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
 import { ActivityRouter } from '../navigation/ActivityRouter';
 import { startAdsLayer } from './startAdsLayer';
+import { flush } from '../../test/async';
 
 function deps() {
   const platform = fakePlatform();
@@ -34,7 +35,7 @@ describe('startAdsLayer', () => {
     layer.platform.errorReporting.captureFailure = new Error('offline');
 
     await expect(startAdsLayer(testAppConfig(), layer, () => Promise.reject(new Error('no SDK')))).resolves.toBeUndefined();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await flush(5);
 
     expect(layer.platform.errorReporting.captured).toHaveLength(1);
   });

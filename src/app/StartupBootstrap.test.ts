@@ -5,12 +5,8 @@ import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import type { AppServices } from './AppServices';
 import { StartupBootstrap, type StartupState } from './StartupBootstrap';
+import { deferred, flush } from '../../test/async';
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** A start-up over fakes that writes every step it sees to one log. */
 function startup(adsSteps?: AdsStartSteps) {
@@ -74,9 +70,6 @@ function startup(adsSteps?: AdsStartSteps) {
   return { platform, config, log, runRootApp, bootstrap, states };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('StartupBootstrap', () => {
   it('starts the services in their fixed order, drawing only once the ads layer has started', async () => {

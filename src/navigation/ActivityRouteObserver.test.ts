@@ -6,6 +6,7 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { ActivityRouter } from './ActivityRouter';
 import type { NavigationListener } from './NavigationListener';
 import { NavigatorStack, type RouteEntry } from './NavigatorStack';
+import { flush } from '../../test/async';
 
 const config = testAppConfig();
 const playlist = config.activities.find((route) => route.config.kind === 'audioPlayer')?.config as ActivityConfig;
@@ -24,9 +25,6 @@ function appStack(activities: readonly ActivityRoute[] = config.activities) {
   return { analytics, navigate, navigated, observer, stack };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('ActivityRouteObserver', () => {
   it('logs nothing for pushes, the home page at start-up included', async () => {

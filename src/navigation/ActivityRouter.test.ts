@@ -4,6 +4,7 @@ import type { ActivityConfig, ActivityKind } from '../config/ActivityConfig';
 import { ActivityRouter, type NavigationEventLogger } from './ActivityRouter';
 import type { NavigationListener } from './NavigationListener';
 import { NavigatorStack, type NavigatorObserver } from './NavigatorStack';
+import { deferred, flush } from '../../test/async';
 
 const config = testAppConfig();
 function activity(kind: ActivityKind): ActivityConfig {
@@ -13,15 +14,7 @@ function activity(kind: ActivityKind): ActivityConfig {
 }
 const playlist = activity('audioPlayer');
 
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 /** A router over recording fakes; every step lands in one log. */
 function routerSetup() {

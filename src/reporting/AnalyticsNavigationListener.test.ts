@@ -3,10 +3,8 @@ import { FakePreferences } from '../../test/fakes/fakePlatform';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from './AnalyticsNavigationListener';
+import { flush } from '../../test/async';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('AnalyticsNavigationListener', () => {
   it.each<[string, unknown, boolean]>([
@@ -19,7 +17,7 @@ describe('AnalyticsNavigationListener', () => {
 
     const listener = new AnalyticsNavigationListener(preferences);
     expect(listener.enabled).toBe(true);
-    await flush();
+    await flush(5);
 
     expect(listener.enabled).toBe(enabled);
   });
@@ -29,7 +27,7 @@ describe('AnalyticsNavigationListener', () => {
     vi.spyOn(preferences, 'getBool').mockRejectedValue(new Error('store unavailable'));
 
     const listener = new AnalyticsNavigationListener(preferences);
-    await flush();
+    await flush(5);
 
     expect(listener.enabled).toBe(true);
   });
@@ -42,7 +40,7 @@ describe('AnalyticsNavigationListener', () => {
     const config = testAppConfig().activities[0]?.config as ActivityConfig;
 
     await expect(listener.interceptNavigation(config, proceed)).resolves.toBe(false);
-    await flush();
+    await flush(5);
 
     expect(proceed).not.toHaveBeenCalled();
   });

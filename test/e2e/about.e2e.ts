@@ -18,6 +18,7 @@ describe('the about page', () => {
     await about.waitFor();
     await about.getByText('VERSION 2.77.10 / 1.2.0', { exact: true }).waitFor();
     expect(await about.getByRole('heading').allInnerTexts()).toEqual(['About', 'Velqora 2024 Mp3']);
+    expect(await about.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual(['About']);
     // A back control and no actions: neither search nor "About" on the about page itself.
     expect(await about.locator('header').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Back']);
     // Pushed by the app bar, not through the router: nothing is logged.

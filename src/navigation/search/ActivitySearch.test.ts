@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { ActivitySearch, type ActivityFinder, type ActivitySearchOptions } from './ActivitySearch';
 import type { SearchResult } from './findActivities';
 import type { SearchState } from './SearchState';
-import { testPlaylist, type TestPlaylist } from './testPlaylists';
+import { testPlaylist, type TestPlaylist } from '../../../test/testPlaylists';
 
 const playlists = [
   testPlaylist('Playlist 01', ['Midnight Pulse', 'Neon Drift']),

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { useAppTheme } from '../../ui/AppContext';
 import { useShell } from '../ShellContext';
@@ -36,16 +36,20 @@ export function SearchView({ state, layout }: SearchViewProps) {
     body = (
       <List disablePadding sx={{ paddingBlock: layout === 'standard' ? '8px' : 0 }} aria-label="Search results">
         {layout === 'standard' ? (
-          state.running ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />
+          <Box component="li" role="presentation" sx={{ height: 4 }}>
+            {state.running ? <LinearProgress aria-label="Searching" /> : null}
+          </Box>
         ) : state.running ? (
-          <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
+          <Box component="li" role="presentation" sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
             <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
           </Box>
         ) : null}
         {state.results.map(({ config }, index) => (
-          <ListItemButton key={`${config.routeId}-${index}`} sx={{ height: rowHeight }} onClick={() => void router.openActivity(navigator, config)}>
-            <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(theme.textTheme.titleMedium) } }} />
-          </ListItemButton>
+          <ListItem key={`${config.routeId}-${index}`} disablePadding>
+            <ListItemButton sx={{ height: rowHeight }} onClick={() => void router.openActivity(navigator, config)}>
+              <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(theme.textTheme.titleMedium) } }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     );

@@ -1,6 +1,6 @@
 import appConfig from '../../config/app-config.json';
 import { findActivities, keywordText, type Searchable } from './findActivities';
-import { testPlaylist } from './testPlaylists';
+import { testPlaylist } from '../../../test/testPlaylists';
 
 interface Activity extends Searchable {
   readonly title: string;
@@ -66,6 +66,17 @@ describe('findActivities', () => {
   it('lists an activity once even when the list holds it twice', async () => {
     const a = activity('A', 'audio');
     expect(await titlesFound([a, activity('B', 'audio'), a], 'audio')).toEqual(['A', 'B']);
+  });
+
+  it('keeps the first of two equal, distinct records when given their value equality', async () => {
+    const first = { ...activity('A', 'audio'), id: 1 };
+    const copy = { ...activity('A', 'audio'), id: 1 };
+    const other = { ...activity('A', 'audio'), id: 2 };
+    const byValue = (x: typeof first, y: typeof first) => x.title === y.title && x.id === y.id;
+    const found = (await findActivities([first, other, copy], 'audio', byValue)).map((result) => result.config);
+    expect(found).toEqual([first, other]);
+    expect(found[0]).toBe(first);
+    expect(await findActivities([first, copy], 'audio')).toHaveLength(2);
   });
 
   it.each([

@@ -19,19 +19,21 @@ export function keywordText(activity: Searchable): string {
  * The activities whose keyword text approximately contains `text`, best match first.
  * Activities with the same keyword text are listed together, in `activities` order;
  * activities without keywords never are. Matching does no waiting: the work is done
- * during the call and the list is delivered on the next microtask.
+ * during the call and the list is delivered on the next microtask. An activity is listed
+ * once: of activities that are `equals` (identical unless given), the first is kept.
  */
 export function findActivities<T extends Searchable>(
   activities: readonly T[],
   text: string,
+  equals: (a: T, b: T) => boolean = Object.is,
 ): Promise<readonly SearchResult<T>[]> {
   // The executor turns a throw while matching into a rejection.
   return new Promise((resolve) => {
-    resolve(rankActivities(activities, text));
+    resolve(rankActivities(activities, text, equals));
   });
 }
 
-function rankActivities<T extends Searchable>(activities: readonly T[], text: string): readonly SearchResult<T>[] {
+function rankActivities<T extends Searchable>(activities: readonly T[], text: string, equals: (a: T, b: T) => boolean): readonly SearchResult<T>[] {
   if (text.length === 0) return [];
   const byKeywordText = new Map<string, T[]>();
   for (const activity of activities) {
@@ -44,11 +46,19 @@ function rankActivities<T extends Searchable>(activities: readonly T[], text: st
   if (byKeywordText.size === 0) return [];
 
   const groups = [...byKeywordText.values()];
-  const found = new Set<T>();
+  const found: T[] = [];
+  const listedGroups = new Set<number>();
   // A match names the item it came from, so a keyword text with white space at either
   // end (which the matcher trims) still finds its activities.
   for (const match of matchKeywords(text, [...byKeywordText.keys()])) {
-    for (const activity of groups[match.index] ?? []) found.add(activity);
+    if (listedGroups.has(match.index)) continue;
+    listedGroups.add(match.index);
+    // Equal activities share their keyword text, so repeats can only sit in one group.
+    const kept: T[] = [];
+    for (const activity of groups[match.index] ?? []) {
+      if (!kept.some((earlier) => equals(earlier, activity))) kept.push(activity);
+    }
+    found.push(...kept);
   }
-  return [...found].map((config) => ({ config }));
+  return found.map((config) => ({ config }));
 }

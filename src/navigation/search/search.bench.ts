@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import appConfig from '../../config/app-config.json';
 import { findActivities } from './findActivities';
-import { generatedPlaylists } from './testPlaylists';
+import { generatedPlaylists } from '../../../test/testPlaylists';
 
 // One keystroke's search, as the shell runs it on every edit of the search bar's text.
 const thousandPlaylists = generatedPlaylists(1000);

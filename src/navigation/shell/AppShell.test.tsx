@@ -55,7 +55,10 @@ describe('shell pages', () => {
     fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
     const field = within(dashboard).getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'a' } });
-    await waitFor(() => expect(within(dashboard).getByRole('list', { name: 'Search results' })).toBeInTheDocument());
+    const results = await within(dashboard).findByRole('list', { name: 'Search results' });
+    const rows = within(results).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(within(results).getAllByRole('button').every((button) => rows.includes(button.closest('li') as HTMLElement))).toBe(true);
     expect(dashboard.querySelector('[aria-label="Cards"]')!.closest('[aria-hidden="true"]')).not.toBeNull();
 
     fireEvent.click(within(dashboard).getByRole('button', { name: 'Submit search' }));

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardActivityConfig } from '../../config/ActivityConfig';
-import { appBarActionsFor } from '../appBarActions';
-import { usePage } from '../RouteContext';
 import { SearchView } from '../search/SearchView';
-import { AppBarView } from './AppBarView';
 import { CrossFade } from './CrossFade';
+import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';
-import { SearchBar } from './SearchBar';
 import { usePageSearch } from './usePageSearch';
-import { useScrollPosition } from './useScrollPosition';
 
 interface DashboardFrameProps {
   readonly config: DashboardActivityConfig;
@@ -18,14 +14,13 @@ interface DashboardFrameProps {
 
 /**
  * The dashboard's frame: one scroll view whose head is the app bar, so the bar scrolls
- * away with the cards and returns at the top.
+ * away with the cards and returns at the top. The page stays mounted under the pages
+ * above it, so its scroll offset survives them.
  */
 export function DashboardFrame({ config, children }: DashboardFrameProps) {
-  const { navigator } = usePage();
   const search = usePageSearch(config);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
-  useScrollPosition(scroller, 'dashboard');
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
@@ -33,25 +28,15 @@ export function DashboardFrame({ config, children }: DashboardFrameProps) {
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
   }, []);
-  const actionContext = { navigator, openSearch: () => search.bar.open() };
   return (
     <PageScaffold config={config}>
-      {({ leading, onLeading }) => (
+      {(chrome) => (
         <div
           ref={scroller}
           data-scroll-key="dashboard"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}
         >
-          <AppBarView
-            title={config.title}
-            leading={leading}
-            onLeading={onLeading}
-            actions={appBarActionsFor(config, [], 'dashboard')}
-            actionContext={actionContext}
-            raised={scrolled}
-          >
-            <SearchBar state={search.bar} onSearch={search.onSearch} />
-          </AppBarView>
+          <PageAppBar config={config} frame="dashboard" chrome={chrome} search={search} raised={scrolled} />
           <CrossFade showSecond={search.state.kind !== 'idle'} first={children} second={<SearchView state={search.state} layout="dashboard" />} />
         </div>
       )}

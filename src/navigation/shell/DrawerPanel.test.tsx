@@ -26,6 +26,8 @@ async function openDrawerOnPlaylist() {
 describe('drawer', () => {
   it('lists the drawer items and, on a tap, closes itself before the navigation opens the activity', async () => {
     const { drawer, state, platform } = await openDrawerOnPlaylist();
+    // Each entry is a list item, so a screen reader announces the list with its entries.
+    expect(within(drawer).getAllByRole('button').every((button) => button.closest('li')?.parentElement === drawer)).toBe(true);
     expect(within(drawer).getAllByRole('button').map((item) => item.textContent)).toEqual([
       expect.stringContaining('Velqora DJ Remix'),
       expect.stringContaining('Playlist 01 Offline'),

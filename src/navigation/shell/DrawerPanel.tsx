@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, List, ListItemButton, SwipeableDrawer } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ABOUT_ROUTE_ID } from '../../config/ActivityConfig';
 import { argbToCss } from '../../theme/colors';
 import { ActivityIcon } from '../../ui/ActivityIcon';
@@ -43,16 +43,18 @@ export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
       <List aria-label="Activities" sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
-            <Box key={index} role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${item.indent}px` }}>
+            <Box component="li" key={index} role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${item.indent}px` }}>
               <Box sx={{ flex: 1, height: `${item.thickness}px`, backgroundColor: argbToCss(look.divider.color) }} />
             </Box>
           ) : (
-            <ListItemButton key={index} onClick={() => void router.openActivityFromDrawer(navigator, item.config)}>
-              <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center', marginInlineEnd: 2 }}>
-                <ActivityIcon icon={item.config.icon} size={look.iconStyle.size} color={iconColor} />
-              </Box>
-              <span style={textCss(look.textTheme.titleMedium)}>{item.config.title}</span>
-            </ListItemButton>
+            <ListItem key={index} disablePadding>
+              <ListItemButton onClick={() => void router.openActivityFromDrawer(navigator, item.config)}>
+                <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center', marginInlineEnd: 2 }}>
+                  <ActivityIcon icon={item.config.icon} size={look.iconStyle.size} color={iconColor} />
+                </Box>
+                <span style={textCss(look.textTheme.titleMedium)}>{item.config.title}</span>
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>

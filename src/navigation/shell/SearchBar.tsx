@@ -1,7 +1,8 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { skip } from 'rxjs';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
@@ -25,19 +26,22 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const open = status === 'open';
-  const handler = useRef(onSearch);
-  handler.current = onSearch;
+  const clearSearch = useEffectEvent(() => onSearch(''));
 
   useEffect(() => {
-    if (open) {
-      input.current?.focus();
-      return;
-    }
-    // Closing always clears the text, so the page returns to its content.
-    input.current?.blur();
-    setText('');
-    handler.current('');
-  }, [open]);
+    // Closing always clears the text, so the page returns to its content; the bar's own
+    // stream is followed, so the text is cleared as the bar closes, not a render later.
+    const subscription = state.state$.pipe(skip(1)).subscribe((next) => {
+      if (next === 'open') {
+        input.current?.focus();
+        return;
+      }
+      input.current?.blur();
+      setText('');
+      clearSearch();
+    });
+    return () => subscription.unsubscribe();
+  }, [state]);
 
   const edit = (next: string) => {
     setText(next);

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import { appBarActionsFor, type AppBarAction } from '../appBarActions';
-import { usePage } from '../RouteContext';
+import type { AppBarAction } from '../appBarActions';
 import { SearchView } from '../search/SearchView';
-import { APP_BAR_AREA_HEIGHT, AppBarView } from './AppBarView';
+import { APP_BAR_AREA_HEIGHT } from './AppBarView';
 import { CrossFade } from './CrossFade';
+import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';
-import { SearchBar } from './SearchBar';
 import { usePageSearch } from './usePageSearch';
 
 interface StandardFrameProps {
@@ -18,24 +17,13 @@ interface StandardFrameProps {
 
 /** The frame of audio-player and about pages: a fixed app bar above the content. */
 export function StandardFrame({ config, actions = [], children }: StandardFrameProps) {
-  const { navigator } = usePage();
   const search = usePageSearch(config);
-  const actionContext = { navigator, openSearch: () => search.bar.open() };
   return (
     <PageScaffold config={config}>
-      {({ leading, onLeading }) => (
+      {(chrome) => (
         <>
           <div style={{ height: APP_BAR_AREA_HEIGHT, flex: 'none', position: 'relative' }}>
-            <AppBarView
-              title={config.title}
-              leading={leading}
-              onLeading={onLeading}
-              actions={appBarActionsFor(config, actions, 'standard')}
-              actionContext={actionContext}
-              raised
-            >
-              <SearchBar state={search.bar} onSearch={search.onSearch} />
-            </AppBarView>
+            <PageAppBar config={config} frame="standard" chrome={chrome} search={search} actions={actions} raised />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <CrossFade

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
+import { activityConfigEquals } from '../../config/AppConfig';
 import { ActivitySearch } from '../search/ActivitySearch';
+import { findActivities } from '../search/findActivities';
 import type { SearchState } from '../search/SearchState';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
@@ -25,7 +27,7 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   const [bar] = useState(() => new SearchBarState());
   // Holds no resources of its own: the view's subscription ends with the view, and the
   // search goes with its page.
-  const [search] = useState(() => new ActivitySearch<ActivityConfig>());
+  const [search] = useState(() => new ActivitySearch<ActivityConfig>({ find: (activities, text) => findActivities(activities, text, activityConfigEquals) }));
   useEffect(() => {
     // The interceptor follows the bar as it changes, not after the next render: a back
     // request that closes the bar has then taken its step off the back stack when it returns.

@@ -1,0 +1,35 @@
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { appBarActionsFor, type AppBarAction } from '../appBarActions';
+import { usePage } from '../RouteContext';
+import { AppBarView } from './AppBarView';
+import type { PageChrome } from './PageScaffold';
+import { SearchBar } from './SearchBar';
+import type { PageSearch } from './usePageSearch';
+
+interface PageAppBarProps {
+  readonly config: ActivityConfig;
+  readonly frame: 'standard' | 'dashboard';
+  readonly chrome: PageChrome;
+  readonly search: PageSearch;
+  /** The activity's own actions, after search and before "About". */
+  readonly actions?: readonly AppBarAction[];
+  readonly raised: boolean;
+}
+
+/** A page's app bar with its actions and the search bar that opens over it. */
+export function PageAppBar({ config, frame, chrome, search, actions = [], raised }: PageAppBarProps) {
+  const { navigator } = usePage();
+  const actionContext = { navigator, openSearch: () => search.bar.open() };
+  return (
+    <AppBarView
+      title={config.title}
+      leading={chrome.leading}
+      onLeading={chrome.onLeading}
+      actions={appBarActionsFor(config, actions, frame)}
+      actionContext={actionContext}
+      raised={raised}
+    >
+      <SearchBar state={search.bar} onSearch={search.onSearch} />
+    </AppBarView>
+  );
+}
