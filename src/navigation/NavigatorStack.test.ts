@@ -141,3 +141,21 @@ describe('back-stack depth with back interceptors', () => {
     expect(navigator.maybePop()).toBe(false);
   });
 });
+
+describe('page scopes', () => {
+  it('end with their route: a popped page’s scope is disposed once, the pages below keep theirs', () => {
+    const { navigator } = stack();
+    navigator.pushNamed(HOME);
+    const home = navigator.top!;
+    const page = navigator.pushNamed(PAGE);
+    const ended: string[] = [];
+    navigator.scopeOf(home.key).add(() => ended.push('home'));
+    navigator.scopeOf(page.key).add(() => ended.push('page'));
+    navigator.pop();
+    navigator.pop();
+    expect(ended).toEqual(['page']);
+    // A route that has left the stack gets a scope that ends whatever is added at once.
+    navigator.scopeOf(page.key).add(() => ended.push('late'));
+    expect(ended).toEqual(['page', 'late']);
+  });
+});

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { Disposables } from '../platform/Disposables';
 import type { Store } from '../ui/Store';
 
 export type RouteKind = 'page' | 'dialog';
@@ -38,6 +39,7 @@ export class NavigatorStack implements Store<readonly RouteEntry[]> {
   /** The routes, bottom first, at once and after every change. */
   readonly state$: Observable<readonly RouteEntry[]> = this.entries.asObservable();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly pageScopes = new Map<number, Disposables>();
   private nextKey = 1;
 
   constructor(
@@ -91,6 +93,7 @@ export class NavigatorStack implements Store<readonly RouteEntry[]> {
     const remaining = current.slice(0, -1);
     this.interceptors.delete(route.key);
     this.entries.next(remaining);
+    this.endScope(route.key);
     this.onDepthChange.popped(this.backDepth());
     for (const observer of this.observers) observer.didPop?.(route, remaining.at(-1));
     return true;
@@ -129,6 +132,27 @@ export class NavigatorStack implements Store<readonly RouteEntry[]> {
       this.interceptors.set(routeKey, now.filter((entry) => entry !== interceptor));
       this.onDepthChange.popped(this.backDepth());
     };
+  }
+
+  /**
+   * What lives exactly as long as the route `routeKey` stays on the stack (a page's
+   * search, say): disposed when the route is removed. A route not on the stack answers
+   * a bag that is disposed already, so whatever is added to it ends at once.
+   */
+  scopeOf(routeKey: number): Disposables {
+    let scope = this.pageScopes.get(routeKey);
+    if (scope === undefined) {
+      scope = new Disposables();
+      if (this.entries.value.some((entry) => entry.key === routeKey)) this.pageScopes.set(routeKey, scope);
+      else scope.dispose();
+    }
+    return scope;
+  }
+
+  private endScope(routeKey: number): void {
+    const scope = this.pageScopes.get(routeKey);
+    this.pageScopes.delete(routeKey);
+    scope?.dispose();
   }
 
   private backDepth(): number {

@@ -21,4 +21,6 @@ export interface ErrorReporting {
   configureScope(configure: (scope: ErrorReportingScope) => void): void;
   /** Reports a caught error with its stack and a hint of extra text entries. */
   captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;
+  /** Stops capturing uncaught errors. */
+  dispose(): void;
 }

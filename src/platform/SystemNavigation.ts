@@ -14,4 +14,6 @@ export interface SystemNavigation {
   onBack(handler: () => void): () => void;
   /** Leaves the app, where the platform allows it. */
   exitApp(): void;
+  /** Stops listening to the platform's back control. */
+  dispose(): void;
 }

@@ -15,6 +15,7 @@ export interface Store<S> {
  */
 export class StateStore<S> implements Store<S> {
   private readonly subject: BehaviorSubject<S>;
+  private closed = false;
   readonly state$: Observable<S>;
 
   constructor(
@@ -31,7 +32,7 @@ export class StateStore<S> implements Store<S> {
 
   /** Publishes `next` unless it equals the current state; answers whether it did. */
   set(next: S): boolean {
-    if (this.subject.closed || this.equals(this.subject.value, next)) return false;
+    if (this.closed || this.equals(this.subject.value, next)) return false;
     this.subject.next(next);
     return true;
   }
@@ -42,6 +43,7 @@ export class StateStore<S> implements Store<S> {
 
   /** Ends the stream; later updates are ignored. */
   close(): void {
+    this.closed = true;
     this.subject.complete();
   }
 }

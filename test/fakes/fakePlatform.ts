@@ -127,6 +127,9 @@ export class FakeErrorReporting implements ErrorReporting {
     this.captured.push({ error, hint });
     return this.captureFailure === undefined ? Promise.resolve() : Promise.reject(this.captureFailure);
   }
+  dispose(): void {
+    this.calls.push('dispose');
+  }
 }
 
 export class FakeAnalytics implements Analytics {
@@ -195,6 +198,9 @@ export class FakeSystemNavigation implements SystemNavigation {
   exitApp(): void {
     this.exits += 1;
   }
+  dispose(): void {
+    this.handler = undefined;
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -225,7 +231,7 @@ export function fakePlatform(): FakePlatform {
     firebase: new FakeFirebase(),
     urlLauncher: new FakeUrlLauncher(),
     deviceInfo: new FakeDeviceInfo(),
-    lifecycle: { state, state$: state.asObservable() },
+    lifecycle: { state, state$: state.asObservable(), dispose: () => state.complete() },
     systemNavigation: new FakeSystemNavigation(),
   };
 }

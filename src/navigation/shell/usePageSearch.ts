@@ -25,9 +25,12 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   const appConfig = useAppConfig();
   const { navigator, route } = usePage();
   const [bar] = useState(() => new SearchBarState());
-  // Holds no resources of its own: the view's subscription ends with the view, and the
-  // search goes with its page.
-  const [search] = useState(() => new ActivitySearch<ActivityConfig>({ find: (activities, text) => findActivities(activities, text, activityConfigEquals) }));
+  // Closed when its page leaves the stack; a remount of the view keeps it.
+  const [search] = useState(() => {
+    const created = new ActivitySearch<ActivityConfig>({ find: (activities, text) => findActivities(activities, text, activityConfigEquals) });
+    navigator.scopeOf(route.key).add(() => created.close());
+    return created;
+  });
   useEffect(() => {
     // The interceptor follows the bar as it changes, not after the next render: a back
     // request that closes the bar has then taken its step off the back stack when it returns.

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Disposables } from '../Disposables';
 import { jsonPreferences } from '../jsonPreferences';
 import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
@@ -20,9 +21,11 @@ function nativePreferences(): Preferences {
 }
 
 /** The hardware back button pops pages; on the home page it closes the app. */
-function nativeSystemNavigation(): SystemNavigation {
+export function nativeSystemNavigation(app: Pick<typeof App, 'addListener' | 'exitApp'> = App): SystemNavigation {
   let handler: (() => void) | undefined;
-  void App.addListener('backButton', () => handler?.());
+  const disposables = new Disposables();
+  // The plugin answers the listener's handle later; a disposal before then removes it on arrival.
+  void app.addListener('backButton', () => handler?.()).then((listener) => disposables.add(() => void listener.remove()));
   return {
     pushed: () => undefined,
     popped: () => undefined,
@@ -32,7 +35,11 @@ function nativeSystemNavigation(): SystemNavigation {
         if (handler === next) handler = undefined;
       };
     },
-    exitApp: () => void App.exitApp(),
+    exitApp: () => void app.exitApp(),
+    dispose() {
+      handler = undefined;
+      disposables.dispose();
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Analytics, FirebaseCore } from '../Analytics';
 import type { DeviceInfo } from '../DeviceInfo';
 import type { ErrorReporting, ErrorReportingOptions } from '../ErrorReporting';
+import { Disposables } from '../Disposables';
 import type { UrlLauncher } from '../UrlLauncher';
 
 export class ErrorReportingStartError extends Error {
@@ -18,18 +19,20 @@ export function createLocalErrorReporting(sink: CaptureSink = () => undefined, t
     sink(error, hint);
     return Promise.resolve();
   };
+  const disposables = new Disposables();
   return {
     start(configureOptions, appRunner) {
       const options: ErrorReportingOptions = { dsn: '', release: '', environment: '', sampleRate: 1 };
       configureOptions(options);
       if (options.dsn === '') return Promise.reject(new ErrorReportingStartError('DSN is required.'));
-      target.addEventListener('unhandledrejection', (event) => void capture(event.reason, {}));
-      target.addEventListener('error', (event) => void capture(event.error ?? event.message, {}));
+      disposables.listen<PromiseRejectionEvent>(target, 'unhandledrejection', (event) => void capture(event.reason, {}));
+      disposables.listen<ErrorEvent>(target, 'error', (event) => void capture(event.error ?? event.message, {}));
       appRunner();
       return Promise.resolve();
     },
     configureScope: () => undefined,
     captureException: capture,
+    dispose: () => disposables.dispose(),
   };
 }
 

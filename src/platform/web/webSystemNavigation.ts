@@ -1,3 +1,4 @@
+import { Disposables } from '../Disposables';
 import type { SystemNavigation } from '../SystemNavigation';
 
 interface Entry {
@@ -54,7 +55,8 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
     history.replaceState({ velqoraDepth: 1 } satisfies Entry, '');
   }
 
-  win.addEventListener('popstate', (event) => {
+  const disposables = new Disposables();
+  disposables.listen<PopStateEvent>(win, 'popstate', (event) => {
     const target = depthOf(event.state);
     if (traversing) {
       traversing = false;
@@ -97,6 +99,10 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
     },
     exitApp() {
       // A web page cannot close itself; the browser's own back leaves the app.
+    },
+    dispose() {
+      handler = undefined;
+      disposables.dispose();
     },
   };
 }
