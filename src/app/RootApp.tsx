@@ -8,6 +8,8 @@ import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack } from '../navigation/NavigatorStack';
 import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigation/ShellContext';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { StatusBarFollower } from '../navigation/StatusBarFollower';
+import { pageTheme } from '../theme/buildThemes';
 import { AppEnvironmentContext, LocaleContext } from '../ui/AppContext';
 import type { AppServices } from './AppServices';
 import { chooseLocale } from '../ui/locale';
@@ -51,6 +53,18 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
     document.documentElement.lang = locale.locale;
     document.documentElement.dir = locale.direction;
   }, [config.appName, locale.locale, locale.direction]);
+
+  useEffect(() => {
+    const follower = new StatusBarFollower(
+      state.navigator,
+      (name) => {
+        const route = state.routeTable.get(name);
+        return route === undefined ? undefined : pageTheme(config.theme, route.config.theme).appBarStyle;
+      },
+      platform.statusBar,
+    );
+    return () => follower.dispose();
+  }, [config, platform, state]);
 
   useEffect(
     () =>

@@ -7,6 +7,7 @@ import type { FrameScheduler } from './FrameScheduler';
 import type { Lifecycle } from './Lifecycle';
 import type { PackagedFiles } from './PackagedFiles';
 import type { Preferences } from './Preferences';
+import type { StatusBar } from './StatusBar';
 import type { SystemNavigation } from './SystemNavigation';
 import type { UrlLauncher } from './UrlLauncher';
 
@@ -28,4 +29,5 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: Lifecycle;
   readonly systemNavigation: SystemNavigation;
+  readonly statusBar: StatusBar;
 }

@@ -9,6 +9,7 @@ import type { Lifecycle, LifecycleState } from '../../src/platform/Lifecycle';
 import { PackagedFileError, type PackagedFiles } from '../../src/platform/PackagedFiles';
 import type { Platform } from '../../src/platform/Platform';
 import type { Preferences } from '../../src/platform/Preferences';
+import type { StatusBar, StatusBarLook } from '../../src/platform/StatusBar';
 import type { SystemNavigation } from '../../src/platform/SystemNavigation';
 import type { UrlLauncher } from '../../src/platform/UrlLauncher';
 
@@ -203,6 +204,16 @@ export class FakeSystemNavigation implements SystemNavigation {
   }
 }
 
+export class FakeStatusBar implements StatusBar {
+  readonly looks: StatusBarLook[] = [];
+  apply(look: StatusBarLook): void {
+    this.looks.push(look);
+  }
+  get current(): StatusBarLook | undefined {
+    return this.looks.at(-1);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly packagedFiles: FakePackagedFiles;
@@ -214,6 +225,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: Lifecycle & { readonly state: BehaviorSubject<LifecycleState> };
   readonly systemNavigation: FakeSystemNavigation;
+  readonly statusBar: FakeStatusBar;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -233,5 +245,6 @@ export function fakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfo(),
     lifecycle: { state, state$: state.asObservable(), dispose: () => state.complete() },
     systemNavigation: new FakeSystemNavigation(),
+    statusBar: new FakeStatusBar(),
   };
 }

@@ -7,6 +7,7 @@ import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
+import { nativeStatusBar } from './nativeStatusBar';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -47,6 +48,7 @@ export function createNativePlatform(): Platform {
   return createWebPlatform('native', {
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
+    statusBar: nativeStatusBar(),
     deviceInfo: {
       ...webService('deviceInfo'),
       async androidApiLevel() {

@@ -1,8 +1,15 @@
 import type { AnalyticsParams } from '../Analytics';
+import type { StatusBarIcons } from '../StatusBar';
 
 export interface RecordedEvent {
   readonly name: string;
   readonly params: AnalyticsParams;
+}
+
+/** One look the app gave the status bar: its colour as "#RRGGBB", and its icons. */
+export interface RecordedStatusBar {
+  readonly color: string;
+  readonly icons: StatusBarIcons;
 }
 
 export interface RecordedReport {
@@ -19,6 +26,8 @@ export interface SimulatedDevice {
   readonly analyticsEvents: RecordedEvent[];
   readonly openedUrls: string[];
   readonly errorReports: RecordedReport[];
+  /** Every look applied to the status bar, oldest first. */
+  readonly statusBar: RecordedStatusBar[];
   readonly developerLog: readonly string[];
   readonly console: readonly string[];
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+import { hexRgb } from '../StatusBar';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { createWebDiagnostics } from '../web/webDiagnostics';
 import { createLocalErrorReporting } from '../web/webServices';
@@ -8,11 +9,13 @@ import type { SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice'
 export function createSimulatedPlatform(options: SimulatedDeviceOptions): { platform: Platform; device: SimulatedDevice } {
   const diagnostics = createWebDiagnostics();
   const webLauncher = webService('urlLauncher');
+  const webStatusBar = webService('statusBar');
   const device: SimulatedDevice = {
     apiLevel: options.apiLevel,
     analyticsEvents: [],
     openedUrls: [],
     errorReports: [],
+    statusBar: [],
     developerLog: diagnostics.developerLog.lines,
     console: diagnostics.console.lines,
   };
@@ -36,6 +39,12 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions): { plat
       },
     },
     deviceInfo: { ...webService('deviceInfo'), androidApiLevel: () => Promise.resolve(options.apiLevel) },
+    statusBar: {
+      apply(look) {
+        device.statusBar.push({ color: hexRgb(look.backgroundColor), icons: look.icons });
+        webStatusBar.apply(look);
+      },
+    },
   });
   return { platform, device };
 }

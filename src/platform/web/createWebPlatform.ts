@@ -6,6 +6,7 @@ import { createWebLifecycle } from './webLifecycle';
 import { createWebPackagedFiles } from './webPackagedFiles';
 import { createWebPreferences } from './webPreferences';
 import { createLocalErrorReporting, createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
+import { createWebStatusBar } from './webStatusBar';
 import { createWebSystemNavigation } from './webSystemNavigation';
 
 type Services = Omit<Platform, 'kind'>;
@@ -24,6 +25,7 @@ const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
   deviceInfo: () => createWebDeviceInfo(),
   lifecycle: () => createWebLifecycle(),
   systemNavigation: () => createWebSystemNavigation(),
+  statusBar: () => createWebStatusBar(),
 };
 
 /**
