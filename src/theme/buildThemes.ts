@@ -3,6 +3,7 @@ import { onPrimarySurface, primarySurface, type ColorPalette } from './ColorPale
 import type { TextStyleSpec } from './styles';
 import type { ActivityTheme, AppBarStyle, AppTheme, IconStyle, SchemeColors, TextRole, TextTheme } from './AppTheme';
 import { textStyle } from './fonts';
+import { TYPE_SCALE_2018 } from './typeScale2018';
 
 /** Sizes of the text roles, all in "Roboto" weight 300. */
 const TEXT_SIZES: Readonly<Record<TextRole, number>> = {
@@ -39,8 +40,9 @@ export function schemeColors(palette: ColorPalette): SchemeColors {
   };
 }
 
+/** The 2018 type scale with its family, size, weight and colour replaced. */
 function textTheme(color: Argb): TextTheme {
-  const entries = Object.entries(TEXT_SIZES).map(([role, size]) => [role, textStyle('Roboto', size, 300, color)]);
+  const entries = (Object.entries(TEXT_SIZES) as [TextRole, number][]).map(([role, size]) => [role, { ...TYPE_SCALE_2018[role], ...textStyle('Roboto', size, 300, color) }]);
   return Object.fromEntries(entries) as TextTheme;
 }
 

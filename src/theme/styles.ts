@@ -8,6 +8,10 @@ export interface TextStyleSpec {
   /** 100 to 900. */
   readonly fontWeight: number;
   readonly color: Argb;
+  /** Logical pixels between letters; absent: the font's own spacing. */
+  readonly letterSpacing?: number;
+  /** A multiple of the font size; absent: the font's own line height. */
+  readonly lineHeight?: number;
 }
 
 /** An icon of an icon font, named by code point. */

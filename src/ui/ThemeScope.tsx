@@ -1,20 +1,24 @@
 import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, withOpacity } from '../theme/colors';
+import { alphaOf, argbToCss, withOpacity } from '../theme/colors';
 import { onPrimarySurface } from '../theme/ColorPalette';
 import type { TextStyleSpec } from '../theme/styles';
 import { AppThemeContext } from './AppContext';
 import type { AppTheme } from '../theme/AppTheme';
 
-/** CSS of a text style. */
+/**
+ * CSS of a text style. Spacing and line height are always written, so a style without
+ * them takes the font's own rather than whatever the text sits in.
+ */
 export function textCss(style: TextStyleSpec): CSSProperties & Record<string, string | number> {
   return {
     fontFamily: `"${style.fontFamily}", sans-serif`,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     color: argbToCss(style.color),
-    lineHeight: 1.2,
+    letterSpacing: style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`,
+    lineHeight: style.lineHeight ?? 'normal',
   };
 }
 
@@ -30,8 +34,9 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = '
   const cacheKey = `${direction} ${locale}`;
   const cached = byLocale.get(cacheKey);
   if (cached !== undefined) return cached;
-  const { scheme, palette, textTheme } = theme;
+  const { scheme, palette, textTheme, iconStyle } = theme;
   const text = argbToCss(textTheme.bodyMedium.color);
+  const background = argbToCss(scheme.backgroundColor);
   const built = createTheme({
     direction,
     palette: {
@@ -39,9 +44,12 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = '
       primary: { main: argbToCss(scheme.primaryColor), contrastText: argbToCss(onPrimarySurface(palette)) },
       secondary: { main: argbToCss(palette.secondary), contrastText: argbToCss(palette.onSecondary) },
       error: { main: argbToCss(scheme.errorColor), contrastText: argbToCss(palette.onError) },
-      background: { default: argbToCss(scheme.scaffoldBackgroundColor), paper: argbToCss(scheme.cardColor) },
+      // Menus, sheets and the drawer lie on the general background; only cards are surfaces.
+      background: { default: argbToCss(scheme.scaffoldBackgroundColor), paper: background },
       text: { primary: text, secondary: argbToCss(withOpacity(textTheme.bodyMedium.color, 0.7)) },
       divider: argbToCss(scheme.dividerColor),
+      // The colour of icons that have none of their own (icon buttons, list icons).
+      action: { active: argbToCss(withOpacity(iconStyle.color, iconStyle.opacity * (alphaOf(iconStyle.color) / 255))) },
     },
     typography: {
       fontFamily: '"Roboto", sans-serif',
@@ -58,9 +66,19 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = '
       body2: textCss(textTheme.bodyMedium),
       caption: textCss(textTheme.bodySmall),
       button: { ...textCss(textTheme.labelLarge), textTransform: 'none' },
-      overline: { ...textCss(textTheme.labelSmall), textTransform: 'none', letterSpacing: 'normal' },
+      overline: { ...textCss(textTheme.labelSmall), textTransform: 'none' },
     },
     shape: { borderRadius: 4 },
+    components: {
+      // The dark scheme's elevation overlay would lighten every raised paper (the drawer,
+      // menus, dialogs), which keep their colour whatever their elevation.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(scheme.dialogBackgroundColor) } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: argbToCss(scheme.canvasColor) } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: argbToCss(scheme.cardColor) } } },
+      // Icons without a size of their own.
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconStyle.size } } },
+    },
   }, TOOLKIT_TEXTS[locale.split('-')[0] ?? ''] ?? enUS);
   byLocale.set(cacheKey, built);
   return built;

@@ -111,6 +111,15 @@ describe('shell pages', () => {
     },
   );
 
+  it('draws icons without a size of their own (the search bar’s) at the theme’s 20, and the app bar’s at its own 34', () => {
+    renderApp();
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    const iconSize = (name: string) => getComputedStyle(within(dashboard).getByRole('button', { name }).querySelector('svg') as SVGElement).fontSize;
+    expect(['Search', 'About'].map(iconSize)).toEqual(['34px', '34px']);
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    expect(['Close search', 'Submit search'].map(iconSize)).toEqual(['20px', '20px']);
+  });
+
   it('hands the page on top, and only that page, to the rate prompt after it is drawn', async () => {
     const checked: (string | undefined)[] = [];
     const { state } = renderApp(undefined, { ratePrompt: { initialize: () => undefined, checkAfterFrame: (page) => void checked.push(page.route.name) } });
