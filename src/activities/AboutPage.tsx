@@ -44,7 +44,8 @@ function AboutView({ config }: { config: AboutActivityConfig }) {
             color: argbToCss(accent),
             backgroundColor: argbToCss(withOpacity(accent, 0.25)),
             padding: '20px 40px',
-            '&:hover': { backgroundColor: argbToCss(withOpacity(accent, 0.35)), borderColor: argbToCss(accent) },
+            // Only a pointer that can hover shows it: after a tap on a touch screen the button returns to rest.
+            '@media (hover: hover)': { '&:hover': { backgroundColor: argbToCss(withOpacity(accent, 0.35)), borderColor: argbToCss(accent) } },
           }}
         >
           {"DEVELOPER'S PAGE (AD)"}

@@ -19,11 +19,17 @@ export interface AppPage {
   readonly page: Page;
 }
 
+export interface OpenOptions {
+  readonly colorScheme?: 'light' | 'dark';
+  /** Which build to open: the app's own, or the one with a drawer-style dashboard. */
+  readonly build?: 'app' | 'drawer';
+}
+
 /** Opens the app on the simulated Android device at a phone viewport. */
-export async function openApp(browser: Browser, query = '?device=android-30', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+export async function openApp(browser: Browser, query = '?device=android-30', { build = 'app', ...options }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
   const page = await context.newPage();
-  await page.goto(inject('baseUrl') + query);
+  await page.goto(inject(build === 'drawer' ? 'drawerBaseUrl' : 'baseUrl') + query);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   return { context, page };
 }
@@ -32,7 +38,7 @@ export async function openApp(browser: Browser, query = '?device=android-30', op
  * One browser for a test file and a fresh app per test: `open` starts the app, and the
  * page it opened is closed after each test.
  */
-export function appSession(): { open: (query?: string, options?: { colorScheme?: 'light' | 'dark' }) => Promise<AppPage>; browser: () => Browser } {
+export function appSession(): { open: (query?: string, options?: OpenOptions) => Promise<AppPage>; browser: () => Browser } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { RecordedReport } from '../../src/platform/simulated/SimulatedDevice';
+import type { RecordedReport, RecordedStatusBar } from '../../src/platform/simulated/SimulatedDevice';
 
 /** What the simulated device has recorded so far, copied out of the page. */
 export interface DeviceRecord {
@@ -7,6 +7,8 @@ export interface DeviceRecord {
   readonly navigations: readonly string[];
   readonly openedUrls: readonly string[];
   readonly errorReports: readonly RecordedReport[];
+  /** Every look the app gave the status bar, oldest first. */
+  readonly statusBar: readonly RecordedStatusBar[];
 }
 
 export async function deviceRecord(page: Page): Promise<DeviceRecord> {
@@ -17,6 +19,7 @@ export async function deviceRecord(page: Page): Promise<DeviceRecord> {
       navigations: device.analyticsEvents.filter((event) => event.name === 'v3-navigation').map((event) => String(event.params.to)),
       openedUrls: [...device.openedUrls],
       errorReports: device.errorReports.map((report) => ({ message: report.message, hint: { ...report.hint } })),
+      statusBar: device.statusBar.map((look) => ({ ...look })),
     };
   });
 }

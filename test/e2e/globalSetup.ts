@@ -1,9 +1,12 @@
-import { preview } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { DRAWER_BUILD_DIR } from './harness/drawerStyle';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The build whose dashboard is a drawer-style page. */
+    drawerBaseUrl: string;
   }
 }
 
@@ -12,10 +15,16 @@ export default async function setup(project: TestProject) {
   // The config is loaded the current way; the notice about a future loader is noise here.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const drawerServer = await preview({ configFile: false, build: { outDir: DRAWER_BUILD_DIR }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  project.provide('baseUrl', urlOf(server));
+  project.provide('drawerBaseUrl', urlOf(drawerServer));
+  return async () => {
+    await Promise.all([server.close(), drawerServer.close()]);
+  };
+}
+
+function urlOf(server: PreviewServer): string {
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
-  return async () => {
-    await server.close();
-  };
+  return `http://127.0.0.1:${address.port}/`;
 }

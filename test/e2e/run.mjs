@@ -11,4 +11,7 @@ const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
 const built = run(['vite', 'build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
+// The same app with a drawer-style page, for the drawer's checks.
+const drawerBuilt = run(['vite', 'build', '--config', 'test/e2e/harness/vite.config.ts']);
+if (drawerBuilt !== 0) process.exit(drawerBuilt);
 process.exit(run(['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));

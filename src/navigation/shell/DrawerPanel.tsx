@@ -9,6 +9,9 @@ import { drawerTheme } from '../../theme/drawerTheme';
 import { textCss } from '../../ui/ThemeScope';
 import { usePage } from '../RouteContext';
 
+/** The height of one drawer entry. */
+const ROW_HEIGHT = 48;
+
 interface DrawerPanelProps {
   readonly open: boolean;
   readonly onOpen: () => void;
@@ -40,7 +43,7 @@ export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
         <span style={textCss(look.headerTitleStyle)}>{drawer.headerTitle}</span>
         <span style={textCss(look.headerSubtitleStyle)}>{drawer.headerSubtitle}</span>
       </Box>
-      <List aria-label="Activities" sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}>
+      <List aria-label="Activities" className="velqora-visible-scrollbar" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
             <Box component="li" key={index} role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${item.indent}px` }}>
@@ -48,7 +51,7 @@ export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
             </Box>
           ) : (
             <ListItem key={index} disablePadding>
-              <ListItemButton onClick={() => void router.openActivityFromDrawer(navigator, item.config)}>
+              <ListItemButton sx={{ minHeight: ROW_HEIGHT }} onClick={() => void router.openActivityFromDrawer(navigator, item.config)}>
                 <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center', marginInlineEnd: 2 }}>
                   <ActivityIcon icon={item.config.icon} size={look.iconStyle.size} color={iconColor} />
                 </Box>
@@ -59,7 +62,9 @@ export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
         )}
       </List>
       <Box role="separator" sx={{ height: '0.4px', backgroundColor: argbToCss(theme.palette.onBackground) }} />
+      {/* One row at the foot of the column: the button would otherwise grow into the height the list leaves. */}
       <ListItemButton
+        sx={{ flex: 'none', minHeight: ROW_HEIGHT }}
         onClick={() => {
           navigator.pop();
           navigator.pushNamed(ABOUT_ROUTE_ID);
