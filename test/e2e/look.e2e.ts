@@ -19,9 +19,9 @@ async function box(locator: Locator) {
 
 async function screenshot(page: Page, name: string) {
   mkdirSync(resultsFolder, { recursive: true });
-  // Let the page's entrance and the fonts settle first.
+  // Let the fonts load and the page's entrance and the search bar's reveal (400 ms) end first.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: join(resultsFolder, `look-${name}.png`) });
 }
 
@@ -50,6 +50,13 @@ describe('the look of the pages', () => {
     await player.waitFor({ state: 'detached' });
     await expect.poll(() => themeColour(page)).toBe('#480157');
     expect((await deviceRecord(page)).statusBar).toEqual(['#480157', '#5E008A', '#890CAA', '#5E008A', '#480157'].map((color) => ({ color, icons: 'light' })));
+
+    // The search bar's icons have no size of their own: the theme's 20.
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    const close = dashboard.getByRole('button', { name: 'Close search' }).locator('svg');
+    await close.waitFor();
+    expect(await close.evaluate((icon) => icon.getBoundingClientRect().height)).toBe(20);
+    await screenshot(page, 'search');
   });
 
   it('keeps the about button at rest under a pointer that a touch screen leaves behind, which cannot hover', async () => {
