@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { Card, Dialog, Drawer, Menu, MenuItem } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Card, Dialog, Drawer, IconButton, Menu, MenuItem } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { testAppConfig } from '../../test/fakes/configData';
@@ -15,10 +16,10 @@ function drawn(element: ReactElement) {
       {element}
     </ThemeScope>,
   );
-  return getComputedStyle(screen.getByTestId('surface'));
+  return getComputedStyle(screen.getByTestId('drawn'));
 }
 
-const paper = { 'data-testid': 'surface' } as object;
+const paper = { 'data-testid': 'drawn' } as object;
 
 describe('surfaces of the dark theme', () => {
   it.each([
@@ -33,9 +34,21 @@ describe('surfaces of the dark theme', () => {
   });
 
   it('draw cards in the surface colour', () => {
-    const style = drawn(<Card data-testid="surface">card</Card>);
+    const style = drawn(<Card data-testid="drawn">card</Card>);
     expect(style.backgroundColor).toBe(argbToCss(theme.palette.surface));
     expect(BACKGROUND).not.toBe(argbToCss(theme.palette.surface));
+  });
+});
+
+describe('icons', () => {
+  it('draw an icon with neither size nor colour of its own at 20, fully opaque, in onBackground', () => {
+    const style = drawn(
+      <IconButton aria-label="info">
+        <InfoOutlined data-testid="drawn" />
+      </IconButton>,
+    );
+    expect(style.fontSize).toBe('20px');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'info' })).color).toBe(argbToCss(theme.palette.onBackground));
   });
 });
 

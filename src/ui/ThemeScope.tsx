@@ -1,11 +1,11 @@
 import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { alphaOf, argbToCss, withOpacity } from '../theme/colors';
+import { alphaOf, argbToCss, withOpacity, type Argb } from '../theme/colors';
 import { onPrimarySurface } from '../theme/ColorPalette';
 import type { TextStyleSpec } from '../theme/styles';
 import { AppThemeContext } from './AppContext';
-import type { AppTheme } from '../theme/AppTheme';
+import type { AppTheme, IconStyle } from '../theme/AppTheme';
 
 /**
  * CSS of a text style. Spacing and line height are always written, so a style without
@@ -20,6 +20,11 @@ export function textCss(style: TextStyleSpec): CSSProperties & Record<string, st
     letterSpacing: style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`,
     lineHeight: style.lineHeight ?? 'normal',
   };
+}
+
+/** An icon style's colour with its opacity applied over the colour's own alpha. */
+function iconColor(style: IconStyle): Argb {
+  return withOpacity(style.color, style.opacity * (alphaOf(style.color) / 255));
 }
 
 /** The toolkit's own texts by language; the app's own texts stay English. */
@@ -49,7 +54,7 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = '
       text: { primary: text, secondary: argbToCss(withOpacity(textTheme.bodyMedium.color, 0.7)) },
       divider: argbToCss(scheme.dividerColor),
       // The colour of icons that have none of their own (icon buttons, list icons).
-      action: { active: argbToCss(withOpacity(iconStyle.color, iconStyle.opacity * (alphaOf(iconStyle.color) / 255))) },
+      action: { active: argbToCss(iconColor(iconStyle)) },
     },
     typography: {
       fontFamily: '"Roboto", sans-serif',
