@@ -42,7 +42,7 @@ function startup(adsSteps?: AdsStartSteps) {
     log.push('firebase start');
     return platform.firebase.failure === undefined ? Promise.resolve() : Promise.reject(platform.firebase.failure);
   });
-  vi.spyOn(platform.analytics, 'start').mockImplementation(() => {
+  vi.spyOn(platform.analytics, 'initBuilder').mockImplementation(() => {
     log.push('analytics start');
     return Promise.resolve();
   });
@@ -199,7 +199,7 @@ describe('StartupBootstrap', () => {
 
   it('draws the app when analytics throws before answering', async () => {
     const { platform, bootstrap, runRootApp } = startup();
-    platform.analytics.start = () => {
+    platform.analytics.initBuilder = () => {
       throw new Error('no key');
     };
     await bootstrap.run();

@@ -76,7 +76,7 @@ export class StartupBootstrap {
     );
     this.options.runRootApp(services);
     this.stateSubject.next('running');
-    startAnalytics(config, platform.analytics);
+    startAnalytics(config, platform.analytics, platform.deviceInfo.operatingSystem);
   }
 
   /** The run's services, once the app runner has created them. */

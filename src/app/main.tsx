@@ -9,6 +9,7 @@ import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/buildAppConfig';
+import { settingsFromEnv } from '../config/settings';
 import { ConfigError } from '../config/ConfigError';
 import { pickPlatform } from '../platform/pickPlatform';
 import { createRootState, RootApp } from './RootApp';
@@ -18,7 +19,10 @@ const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
 
 const env = import.meta.env as Record<string, unknown>;
-const platform = pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined);
+const settings = settingsFromEnv(env);
+const platform = pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
+  firebase: { apiKey: settings.firebaseApiKey, projectId: settings.firebaseProjectId, appId: settings.firebaseAppId, messagingSenderId: settings.firebaseMessagingSenderId },
+});
 
 const bootstrap = new StartupBootstrap({
   platform,

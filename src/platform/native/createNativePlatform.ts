@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { Disposables } from '../Disposables';
@@ -7,6 +8,10 @@ import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
+import { createNativeFirebase } from './nativeFirebase';
+import { createNativeHttpClient } from './nativeHttpClient';
+import { createNativeLifecycle } from './nativeLifecycle';
+import { createNativeErrorReporting } from './nativeSentry';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -47,8 +52,13 @@ export function createNativePlatform(): Platform {
   return createWebPlatform('native', {
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
+    errorReporting: createNativeErrorReporting(),
+    firebase: createNativeFirebase(),
+    http: createNativeHttpClient(),
+    lifecycle: createNativeLifecycle(),
     deviceInfo: {
       ...webService('deviceInfo'),
+      operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
       async androidApiLevel() {
         const info = await Device.getInfo();
         return info.platform === 'android' ? info.androidSDKVersion : undefined;

@@ -1,8 +1,15 @@
 import type { AnalyticsParams } from '../Analytics';
+import type { LifecycleState } from '../Lifecycle';
 
 export interface RecordedEvent {
   readonly name: string;
   readonly params: AnalyticsParams;
+}
+
+/** One call to the analytics client, set-up or event, with its arguments. */
+export interface RecordedAnalyticsCall {
+  readonly call: string;
+  readonly args: readonly unknown[];
 }
 
 export interface RecordedReport {
@@ -17,10 +24,15 @@ export interface RecordedReport {
 export interface SimulatedDevice {
   readonly apiLevel: number;
   readonly analyticsEvents: RecordedEvent[];
+  /** Every call to the analytics client in order, set-up calls and events alike. */
+  readonly analyticsCalls: RecordedAnalyticsCall[];
   readonly openedUrls: string[];
+  /** Errors the app reported and errors nobody caught, whether or not the client sampled them in. */
   readonly errorReports: RecordedReport[];
   readonly developerLog: readonly string[];
   readonly console: readonly string[];
+  /** Sends the app to the background ("paused") or brings it back ("resumed"). */
+  sendLifecycle(state: LifecycleState): void;
 }
 
 export interface SimulatedDeviceOptions {
