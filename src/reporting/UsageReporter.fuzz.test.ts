@@ -52,7 +52,8 @@ function generate(random: () => number): Case {
   if (roll < 0.7) {
     const body: Record<string, unknown> = {};
     for (const key of KEYS) {
-      const value = pick(VALUES);
+      // Half the time a value of the right type, so later keys are reached often.
+      const value = random() < 0.5 ? pick(VALUES) : key === 'isEnabled' ? random() < 0.5 : Math.floor(random() * 6);
       if (value !== ABSENT) body[key] = value;
     }
     if (random() < 0.2) body.extra = pick(VALUES.filter((value) => value !== ABSENT));
