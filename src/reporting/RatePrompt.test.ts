@@ -21,10 +21,12 @@ class CountingPreferences extends FakePreferences {
   writes: string[] = [];
   constructor() {
     super();
-    const write = (set: (key: string, value: never) => Promise<void>) => (key: string, value: never) => {
-      this.writes.push(key);
-      return set(key, value);
-    };
+    const write =
+      <T,>(set: (key: string, value: T) => Promise<void>) =>
+      (key: string, value: T) => {
+        this.writes.push(key);
+        return set(key, value);
+      };
     this.setNumber = write(this.setNumber);
     this.setBool = write(this.setBool);
   }
