@@ -18,7 +18,7 @@ export interface UsageReporterDeps {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly random: RandomSource;
-  readonly lifecycle: Lifecycle;
+  readonly lifecycle: Pick<Lifecycle, 'changes$'>;
   /** Plain console printing: the ping and report addresses, answers and failures. */
   readonly console: DiagnosticSink;
   readonly subtle?: SubtleCrypto;
