@@ -8,6 +8,7 @@ import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack } from '../navigation/NavigatorStack';
 import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigation/ShellContext';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { RateDialog } from '../reporting/RateDialog';
 import { AppEnvironmentContext, LocaleContext } from '../ui/AppContext';
 import type { AppServices } from './AppServices';
 import { chooseLocale } from '../ui/locale';
@@ -25,7 +26,7 @@ export function createRootState(services: AppServices): RootState {
   const routeTable = new Map(config.activities.map((route) => [route.config.routeId, route]));
   const observers = [nowPlayingObserver(() => services.nowPlaying), ...services.navigatorObservers, new ActivityRouteObserver(router, config.activities)];
   const navigator = new NavigatorStack(new Set(routeTable.keys()), observers, platform.systemNavigation);
-  services.ratePrompt.initialize(config);
+  services.ratePrompt.initialize(config.rateApp);
   navigator.pushNamed(config.homeRoute);
   return { navigator, routeTable };
 }
@@ -73,6 +74,7 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
               return route === undefined ? null : <ActivityPage route={route} />;
             }}
           />
+          <RateDialog prompt={services.ratePrompt} />
         </ThemeScope>
       </LocaleContext.Provider>
       </ShellContext.Provider>
