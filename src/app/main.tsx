@@ -14,6 +14,14 @@ import { ConfigError } from '../config/ConfigError';
 import { pickPlatform } from '../platform/pickPlatform';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
+import type { ActivityRouter } from '../navigation/ActivityRouter';
+
+declare global {
+  interface Window {
+    /** On the simulated device only: a look into the running app, for developers and end-to-end tests. */
+    velqoraApp?: { readonly router: ActivityRouter; adsAllowed(): boolean };
+  }
+}
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
@@ -29,6 +37,7 @@ const bootstrap = new StartupBootstrap({
   bindToolkit: () => undefined,
   buildConfig: () => buildAppConfig(env),
   runRootApp(services) {
+    if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.usageReporter?.adsAllowed() ?? true };
     createRoot(container).render(
       <StrictMode>
         <RootApp services={services} state={createRootState(services)} />

@@ -20,11 +20,19 @@ export interface AppPage {
 }
 
 /** Opens the app on the simulated Android device at a phone viewport. */
-export async function openApp(browser: Browser, query = '?device=android-30', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+export interface OpenOptions {
+  readonly colorScheme?: 'light' | 'dark';
+  /** Runs before the app is loaded: routes that answer outside hosts, init scripts. */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
+export async function openApp(browser: Browser, query = '?device=android-30', { prepare, ...options }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + query);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  // A dialog opened at once (the rate prompt) hides the page from the accessibility tree, not from view.
+  await page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).waitFor();
   return { context, page };
 }
 
@@ -32,7 +40,7 @@ export async function openApp(browser: Browser, query = '?device=android-30', op
  * One browser for a test file and a fresh app per test: `open` starts the app, and the
  * page it opened is closed after each test.
  */
-export function appSession(): { open: (query?: string, options?: { colorScheme?: 'light' | 'dark' }) => Promise<AppPage>; browser: () => Browser } {
+export function appSession(): { open: (query?: string, options?: OpenOptions) => Promise<AppPage>; browser: () => Browser } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {
