@@ -102,6 +102,22 @@ describe('UsageReporter', () => {
     expect(queryValue(harness.http.requested[2], 'f')).toBe('0');
   });
 
+  it('arms no timed ping for an answer that arrives after the app went to the background', async () => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => undefined;
+    const http = new FakeHttpClient().answer(new Promise((resolve) => (answer = resolve)));
+    const harness = usageReporterHarness({ http });
+    harness.create();
+    harness.lifecycle.next('paused');
+    answer(jsonResponse({}));
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+
+    harness.lifecycle.next('resumed');
+    await settle();
+    expect(harness.http.requested.map((url) => queryValue(url, 'f'))).toEqual(['0', '1']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('pings at once on a return without a pause, keeping one timed ping pending', async () => {
     const harness = usageReporterHarness();
     harness.create();

@@ -47,6 +47,8 @@ export class UsageReporter {
   /** Splash delays drawn from ping answers. */
   readonly splashDelays$: Observable<number> = this.splashDelaySubject.asObservable();
   private nextPing: TimerHandle | undefined;
+  /** Paused and not resumed since: no timed pings until the app comes back. */
+  private inBackground = false;
   private readonly disposables = new Disposables();
 
   private constructor(
@@ -108,9 +110,11 @@ export class UsageReporter {
   onLifecycleChange(state: LifecycleState): void {
     if (!this.config.enabled) return;
     if (state === 'paused') {
+      this.inBackground = true;
       this.resumePending = true;
       this.cancelNextPing();
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -137,7 +141,8 @@ export class UsageReporter {
 
   private scheduleNextPing(): void {
     this.cancelNextPing();
-    if (this.disposables.disposed) return;
+    // An answer that arrives after the app went to the background arms nothing: the return pings.
+    if (this.disposables.disposed || this.inBackground) return;
     this.nextPing = this.deps.clock.setTimeout(() => {
       this.nextPing = undefined;
       void this.ping();
