@@ -140,6 +140,7 @@ describe('the rate prompt', () => {
     { action: 'RATE', doNotOpenAgain: true, postponed: false, opens: [STORE_WEB_PAGE] },
     { action: 'MAYBE LATER', doNotOpenAgain: false, postponed: true, opens: [] },
     { action: 'NO THANKS', doNotOpenAgain: true, postponed: false, opens: [] },
+    { action: 'a tap outside', doNotOpenAgain: false, postponed: true, opens: [] },
   ])('opens on the first check past the stored date, and "$action" stores what it stands for', async ({ action, doNotOpenAgain, postponed, opens }) => {
     const { page, context } = await openWithPastMinimumDate();
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
@@ -150,7 +151,8 @@ describe('the rate prompt', () => {
 
     const pressed = Date.now();
     const storePage = opens.length > 0 ? context.waitForEvent('page') : undefined;
-    await dialog.getByRole('button', { name: action }).click();
+    if (action === 'a tap outside') await page.mouse.click(8, 8);
+    else await dialog.getByRole('button', { name: action }).click();
     await dialog.waitFor({ state: 'hidden' });
     await storePage;
 
