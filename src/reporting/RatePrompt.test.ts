@@ -1,3 +1,4 @@
+import { flush } from '../../test/async';
 import { fakeClock, FakePreferences, FakeUrlLauncher } from '../../test/fakes/fakePlatform';
 import type { RateAppConfig } from '../config/AppConfig';
 import { NavigatorStack } from '../navigation/NavigatorStack';
@@ -35,17 +36,12 @@ class CountingPreferences extends FakePreferences {
   }
 }
 
-/** Lets the prompt's reads and writes finish (the clock stays where the test put it). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 async function started(stored: Record<string, unknown> = {}, preferences = new CountingPreferences()) {
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
   const urlLauncher = new FakeUrlLauncher();
   const prompt = new RatePrompt({ preferences, clock: fakeClock(), urlLauncher });
   prompt.initialize(CONFIG);
-  await settle();
+  await flush();
   expect(prompt.ready).toBe(true);
   const navigator = new NavigatorStack(new Set([HOME, PAGE]), []);
   const home = navigator.pushNamed(HOME);
@@ -168,7 +164,7 @@ describe('RatePrompt', () => {
       const { prompt, page, navigator, preferences } = await started({ rateApp_minimumDate: NOW - 1 });
       prompt.checkAfterFrame(page);
       navigator.maybePop();
-      await settle();
+      await flush();
       expect(preferences.stored().minimumDate).toBe(NOW + DAY_MS);
       expect(prompt.state.open).toBe(false);
       expect(navigator.routes).toHaveLength(1);
@@ -180,7 +176,7 @@ describe('RatePrompt', () => {
       prompt.checkAfterFrame(page);
       expect(prompt.state.open).toBe(false);
       expect(navigator.routes.map((route) => route.name)).toEqual([HOME, PAGE]);
-      await settle();
+      await flush();
       expect(preferences.stored().minimumDate).toBe(NOW + DAY_MS);
     });
 

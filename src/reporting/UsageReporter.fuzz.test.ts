@@ -1,17 +1,7 @@
 import type { HttpResponse } from '../platform/HttpClient';
 import { FakeHttpClient, jsonResponse, textResponse } from '../../test/fakes/fakePlatform';
 import { usageReporterHarness } from '../../test/fakes/usageReporterHarness';
-
-/** A small seeded generator, so a failing case can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../test/seededRandom';
 
 const ABSENT = Symbol('absent');
 const VALUES: readonly unknown[] = [ABSENT, null, true, false, 'true', 'false', '', 0, 1, 250, -3, 1.5, 1e300, [], [true], {}, { isEnabled: true }, '5000'];
@@ -76,9 +66,9 @@ describe('UsageReporter under generated ping answers', () => {
   afterEach(() => vi.useRealTimers());
 
   it('keeps exactly the allowed prefix of each answer, never throws, and always has one ping pending', async () => {
-    const random = mulberry32(20261221);
-    const draws = mulberry32(7);
-    const expectedDraws = mulberry32(7);
+    const random = seededRandom(20261221);
+    const draws = seededRandom(7);
+    const expectedDraws = seededRandom(7);
     const http = new FakeHttpClient();
     const harness = usageReporterHarness({ http, random: Array.from({ length: 4096 }, draws) });
     // The same draws, for the model: the reporter takes one per splash delay it publishes.

@@ -1,11 +1,8 @@
+import { deferred, flush } from '../../test/async';
+import type { HttpResponse } from '../platform/HttpClient';
 import { FakeHttpClient, jsonResponse, textResponse } from '../../test/fakes/fakePlatform';
 import { queryValue, usageReporterHarness } from '../../test/fakes/usageReporterHarness';
 import { NEXT_PING_DELAY_MS } from './UsageReporter';
-
-async function settle(): Promise<void> {
-  // The ping's awaits (request, body) and the subscriber's callbacks.
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('UsageReporter', () => {
   beforeEach(() => {
@@ -35,7 +32,7 @@ describe('UsageReporter', () => {
       const harness = usageReporterHarness();
       harness.http.answer(typeof body === 'string' ? textResponse(body, 'text/html', 502) : jsonResponse(body));
       const reporter = harness.create();
-      await settle();
+      await flush();
 
       expect(reporter.adsServerEnabled).toBe(enabled);
       expect(harness.pacing.minIntervalMs).toBe(intervalMs);
@@ -49,7 +46,7 @@ describe('UsageReporter', () => {
       const harness = usageReporterHarness({ random: [0, 0.999999] });
       harness.http.answer(jsonResponse({ splashDelayMin: 10, splashDelayMax: 12 }), jsonResponse({ splashDelayMin: 10, splashDelayMax: 12 }));
       const reporter = harness.create();
-      await settle();
+      await flush();
       await reporter.ping();
       expect(harness.splashDelays).toEqual([10, 12]);
     });
@@ -62,7 +59,7 @@ describe('UsageReporter', () => {
       [...text].forEach((char, i) => (utf16[i * 2] = char.charCodeAt(0)));
       harness.http.answer({ status: 200, contentType: 'application/json; charset=UTF-16LE', body: utf16 });
       const reporter = harness.create();
-      await settle();
+      await flush();
       expect(reporter.adsServerEnabled).toBe(false);
     });
   });
@@ -70,7 +67,7 @@ describe('UsageReporter', () => {
   it('sends "l=1&f=0" first, then "l=0", and pings again 30 minutes after each answer', async () => {
     const harness = usageReporterHarness();
     harness.create();
-    await settle();
+    await flush();
     expect(harness.http.requested).toHaveLength(1);
     expect([queryValue(harness.http.requested[0], 'l'), queryValue(harness.http.requested[0], 'f'), queryValue(harness.http.requested[0], '_cb')]).toEqual(['1', '0', '1700000000000']);
 
@@ -86,7 +83,7 @@ describe('UsageReporter', () => {
   it('stops timed pings in the background and pings at once with "f=1" on return; the next timed ping has "f=0"', async () => {
     const harness = usageReporterHarness();
     harness.create();
-    await settle();
+    await flush();
 
     harness.lifecycle.next('paused');
     expect(vi.getTimerCount()).toBe(0);
@@ -94,7 +91,7 @@ describe('UsageReporter', () => {
     expect(harness.http.requested).toHaveLength(1);
 
     harness.lifecycle.next('resumed');
-    await settle();
+    await flush();
     expect(harness.http.requested).toHaveLength(2);
     expect(queryValue(harness.http.requested[1], 'f')).toBe('1');
 
@@ -103,17 +100,17 @@ describe('UsageReporter', () => {
   });
 
   it('arms no timed ping for an answer that arrives after the app went to the background', async () => {
-    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => undefined;
-    const http = new FakeHttpClient().answer(new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<HttpResponse>();
+    const http = new FakeHttpClient().answer(answer.promise);
     const harness = usageReporterHarness({ http });
     harness.create();
     harness.lifecycle.next('paused');
-    answer(jsonResponse({}));
-    await settle();
+    answer.resolve(jsonResponse({}));
+    await flush();
     expect(vi.getTimerCount()).toBe(0);
 
     harness.lifecycle.next('resumed');
-    await settle();
+    await flush();
     expect(harness.http.requested.map((url) => queryValue(url, 'f'))).toEqual(['0', '1']);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -121,10 +118,10 @@ describe('UsageReporter', () => {
   it('pings at once on a return without a pause, keeping one timed ping pending', async () => {
     const harness = usageReporterHarness();
     harness.create();
-    await settle();
+    await flush();
     harness.lifecycle.next('resumed');
     harness.lifecycle.next('resumed');
-    await settle();
+    await flush();
 
     expect(harness.http.requested.map((url) => queryValue(url, 'f'))).toEqual(['0', '0', '0']);
     expect(vi.getTimerCount()).toBe(1);
@@ -136,7 +133,7 @@ describe('UsageReporter', () => {
     const http = new FakeHttpClient().answer(jsonResponse({ isEnabled: false }), new TypeError('Failed to fetch'), jsonResponse({ isEnabled: true }));
     const harness = usageReporterHarness({ http });
     const reporter = harness.create();
-    await settle();
+    await flush();
     expect(reporter.adsAllowed()).toBe(false);
 
     await vi.advanceTimersByTimeAsync(NEXT_PING_DELAY_MS);
@@ -165,7 +162,7 @@ describe('UsageReporter', () => {
   it('reports an impression with a signed address, printed first, and swallows its failure', async () => {
     const harness = usageReporterHarness();
     const reporter = harness.create();
-    await settle();
+    await flush();
     harness.http.answer(new TypeError('offline'));
     vi.setSystemTime(1_700_000_000_009);
 
@@ -180,7 +177,7 @@ describe('UsageReporter', () => {
     const harness = usageReporterHarness();
     const reporter = harness.create();
     reporter.dispose();
-    await settle();
+    await flush();
     harness.lifecycle.next('resumed');
     await vi.advanceTimersByTimeAsync(2 * NEXT_PING_DELAY_MS);
     expect(harness.http.requested).toHaveLength(1);

@@ -1,18 +1,10 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
 import { ErrorReportingStartError } from '../ErrorReporting';
+import { seededRandom } from '../../../test/seededRandom';
 import { createSentryErrorReporting } from './sentryErrorReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281';
-
-/** Seeded numbers in [0, 1), so the sample is the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
 
 /** A transport that keeps the events it is handed instead of sending them. */
 function recordingTransport() {
@@ -49,7 +41,7 @@ describe('Sentry error reporting', () => {
   });
 
   it('sends about one error in ten at a sample rate of 0.1', async () => {
-    vi.spyOn(Math, 'random').mockImplementation(seeded(11));
+    vi.spyOn(Math, 'random').mockImplementation(seededRandom(11));
     const { events, transport } = recordingTransport();
     const { reporting, runner, started } = start(0.1, transport);
     await started;
