@@ -1,5 +1,4 @@
-import * as Sentry from '@sentry/browser';
-import type { BrowserOptions } from '@sentry/browser';
+import { addBreadcrumb, captureException, close, init, setTag, setUser, type BrowserOptions } from '@sentry/browser';
 import { ErrorReportingStartError, type ErrorReporting, type ErrorReportingOptions } from '../ErrorReporting';
 
 /** The calls of a Sentry SDK that the app makes; the browser SDK and the Capacitor SDK both offer them. */
@@ -13,7 +12,7 @@ export interface SentrySdk {
   close(): PromiseLike<boolean> | Promise<void>;
 }
 
-export const BROWSER_SDK: SentrySdk = Sentry;
+export const BROWSER_SDK: SentrySdk = { init, captureException, addBreadcrumb, setUser, setTag, close };
 
 /**
  * Error reporting through a Sentry SDK. Options not filled by the app keep the SDK's
