@@ -2,30 +2,28 @@ import { NowPlayingState } from '../audio/NowPlayingState';
 import type { AppConfig } from '../config/AppConfig';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
-import type { PageHandle } from '../navigation/RouteContext';
 import type { Platform } from '../platform/Platform';
-
-/** Decides, after a page has been drawn, whether to ask for a rating. */
-export interface RatePromptHook {
-  /** Starts the prompt's bookkeeping; the root app calls it once as it sets up. */
-  initialize(config: AppConfig): void;
-  checkAfterFrame(page: PageHandle): void;
-}
-
-/** A rate prompt that never asks: for builds and tests without one. */
-export const NO_RATE_PROMPT: RatePromptHook = { initialize: () => undefined, checkAfterFrame: () => undefined };
+import { RatePrompt } from '../reporting/RatePrompt';
+import type { InterstitialPacing, UsageReporter } from '../reporting/UsageReporter';
 
 export interface AppServicesOptions {
-  readonly ratePrompt?: RatePromptHook;
+  /** Decides, after a page has been drawn, whether to ask for a rating; one over the platform's preferences when absent. */
+  readonly ratePrompt?: RatePrompt;
   /** Told of every push and pop after the app's own observers (error reporting's breadcrumbs). */
   readonly navigatorObservers?: readonly NavigatorObserver[];
+  /** The builder server's reporter, created before the ads start; absent in tests of the screens. */
+  readonly usageReporter?: UsageReporter;
+  /** The interstitial pacing that the reporting server may change. */
+  readonly interstitialPacing?: InterstitialPacing;
 }
 
 /** The objects that live for the whole run, built once by the start-up and handed to the root app. */
 export class AppServices {
   readonly nowPlaying = new NowPlayingState();
-  readonly ratePrompt: RatePromptHook;
+  readonly ratePrompt: RatePrompt;
   readonly navigatorObservers: readonly NavigatorObserver[];
+  readonly usageReporter: UsageReporter | undefined;
+  readonly interstitialPacing: InterstitialPacing;
 
   constructor(
     readonly config: AppConfig,
@@ -33,7 +31,9 @@ export class AppServices {
     readonly router: ActivityRouter,
     options: AppServicesOptions = {},
   ) {
-    this.ratePrompt = options.ratePrompt ?? NO_RATE_PROMPT;
+    this.ratePrompt = options.ratePrompt ?? new RatePrompt(platform);
     this.navigatorObservers = options.navigatorObservers ?? [];
+    this.usageReporter = options.usageReporter;
+    this.interstitialPacing = options.interstitialPacing ?? { minIntervalMs: config.interstitialMinIntervalMs };
   }
 }

@@ -10,6 +10,7 @@ import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigat
 import { NavigatorView } from '../navigation/NavigatorView';
 import { StatusBarFollower } from '../navigation/StatusBarFollower';
 import { pageTheme } from '../theme/buildThemes';
+import { RateDialog } from '../reporting/RateDialog';
 import { AppEnvironmentContext, LocaleContext } from '../ui/AppContext';
 import type { AppServices } from './AppServices';
 import { chooseLocale } from '../ui/locale';
@@ -27,7 +28,7 @@ export function createRootState(services: AppServices): RootState {
   const routeTable = new Map(config.activities.map((route) => [route.config.routeId, route]));
   const observers = [nowPlayingObserver(() => services.nowPlaying), ...services.navigatorObservers, new ActivityRouteObserver(router, config.activities)];
   const navigator = new NavigatorStack(new Set(routeTable.keys()), observers, platform.systemNavigation);
-  services.ratePrompt.initialize(config);
+  services.ratePrompt.initialize(config.rateApp);
   navigator.pushNamed(config.homeRoute);
   return { navigator, routeTable };
 }
@@ -87,6 +88,7 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
               return route === undefined ? null : <ActivityPage route={route} />;
             }}
           />
+          <RateDialog prompt={services.ratePrompt} />
         </ThemeScope>
       </LocaleContext.Provider>
       </ShellContext.Provider>

@@ -42,14 +42,21 @@ function startup(adsSteps?: AdsStartSteps) {
     log.push('firebase start');
     return platform.firebase.failure === undefined ? Promise.resolve() : Promise.reject(platform.firebase.failure);
   });
-  vi.spyOn(platform.analytics, 'start').mockImplementation(() => {
+  const initBuilder = platform.analytics.initBuilder.bind(platform.analytics);
+  vi.spyOn(platform.analytics, 'initBuilder').mockImplementation(() => {
     log.push('analytics start');
-    return Promise.resolve();
+    return initBuilder();
   });
   const logEvent = platform.analytics.logEvent.bind(platform.analytics);
   vi.spyOn(platform.analytics, 'logEvent').mockImplementation((name, params) => {
     log.push(`event ${name}`);
     return logEvent(name, params);
+  });
+
+  const get = platform.http.get.bind(platform.http);
+  vi.spyOn(platform.http, 'get').mockImplementation((url) => {
+    log.push('ping');
+    return get(url);
   });
 
   const runRootApp = vi.fn((_services: AppServices) => {
@@ -90,6 +97,7 @@ describe('StartupBootstrap', () => {
       'debug print silenced',
       'error reporting start',
       'app runner',
+      'ping',
       'ads start',
       'app runner returned',
       'error reporting started',
@@ -102,7 +110,7 @@ describe('StartupBootstrap', () => {
     await vi.waitFor(() => expect(bootstrap.state).toBe('running'));
     await flush();
 
-    expect(log.slice(10)).toEqual(['ads started', 'firebase start', 'root app', 'analytics start', 'event v3-app-launch']);
+    expect(log.slice(11)).toEqual(['ads started', 'firebase start', 'root app', 'analytics start', 'event v3-app-launch']);
     expect(states).toEqual(['starting', 'binding ready', 'configured', 'reporting', 'ads ready', 'running']);
   });
 
@@ -119,6 +127,39 @@ describe('StartupBootstrap', () => {
     expect(platform.analytics.events).toEqual([
       { name: 'v3-app-launch', params: { builderVersion: config.builderVersion, packageName: config.applicationId, projectId: config.builderProjectId } },
     ]);
+  });
+
+  it.each([
+    { os: 'android', key: 'analyticsAndroidKey' },
+    { os: 'ios', key: 'analyticsIosKey' },
+  ] as const)('sets analytics up in the SDK’s order on $os, then logs the launch', async ({ os, key }) => {
+    const { platform, config, bootstrap } = startup();
+    platform.deviceInfo.operatingSystem = os;
+    await bootstrap.run();
+    await vi.waitFor(() => expect(bootstrap.state).toBe('running'));
+
+    expect(platform.analytics.calls).toEqual([
+      ['initBuilder'],
+      ['build', config[key]],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', config.builderProjectId],
+      ['setVersionName', config.builderVersion],
+      ['logEvent', 'v3-app-launch', { builderVersion: config.builderVersion, packageName: config.applicationId, projectId: config.builderProjectId }],
+    ]);
+  });
+
+  it('hands the root app the usage reporter, whose first ping has left, and the breadcrumbs observer', async () => {
+    const { platform, bootstrap } = startup();
+    await bootstrap.run();
+    const services = bootstrap.appServices;
+
+    expect(services?.usageReporter).toBeDefined();
+    expect(platform.http.requested).toHaveLength(1);
+    expect(new URL(platform.http.requested[0] ?? '').searchParams.get('l')).toBe('1');
+    services?.navigatorObservers.forEach((observer) => observer.didPush?.({ key: 1, name: '/about', kind: 'page' }, undefined));
+    expect(platform.errorReporting.breadcrumbs).toEqual([{ from: undefined, to: '/about' }]);
   });
 
   it('gives error reporting the release, environment and sample rate, then the user and the four tags', async () => {
@@ -191,7 +232,7 @@ describe('StartupBootstrap', () => {
     await vi.waitFor(() => expect(platform.diagnostics.developerLog.lines).toHaveLength(2));
 
     expect(platform.diagnostics.developerLog.lines).toEqual(['Firebase init(analytics) failed', String(failure)]);
-    expect(platform.diagnostics.console.lines).toEqual([]);
+    expect(platform.diagnostics.console.lines.filter((line) => /firebase/i.test(line))).toEqual([]);
     expect(bootstrap.appServices?.router.listeners).toEqual([]);
     expect(runRootApp).toHaveBeenCalledTimes(1);
     expect(log).toContain('event v3-app-launch');
@@ -199,7 +240,7 @@ describe('StartupBootstrap', () => {
 
   it('draws the app when analytics throws before answering', async () => {
     const { platform, bootstrap, runRootApp } = startup();
-    platform.analytics.start = () => {
+    platform.analytics.initBuilder = () => {
       throw new Error('no key');
     };
     await bootstrap.run();

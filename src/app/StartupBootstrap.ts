@@ -5,7 +5,10 @@ import { ActivityRouter } from '../navigation/ActivityRouter';
 import type { Platform } from '../platform/Platform';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import { configureErrorReportingOptions, configureErrorReportingScope } from '../reporting/errorReportingSetup';
+import { ErrorReportingObserver } from '../reporting/ErrorReportingObserver';
+import { RatePrompt } from '../reporting/RatePrompt';
 import { startAnalytics } from '../reporting/startAnalytics';
+import { UsageReporter, type InterstitialPacing } from '../reporting/UsageReporter';
 import { AppServices } from './AppServices';
 import { promiseOf } from '../platform/promiseOf';
 
@@ -58,7 +61,21 @@ export class StartupBootstrap {
     const { platform } = this.options;
     this.stateSubject.next('reporting');
     const router = new ActivityRouter(platform.analytics, platform.errorReporting);
-    const services = new AppServices(config, platform, router);
+    // The reporter comes first, so its first ping leaves before the ads layer waits on anything.
+    const interstitialPacing: InterstitialPacing = { minIntervalMs: config.interstitialMinIntervalMs };
+    const usageReporter = UsageReporter.create(interstitialPacing, config.usageReporting, {
+      http: platform.http,
+      clock: platform.clock,
+      random: platform.random,
+      lifecycle: platform.lifecycle,
+      console: platform.diagnostics.console,
+    });
+    const services = new AppServices(config, platform, router, {
+      ratePrompt: new RatePrompt(platform),
+      usageReporter,
+      interstitialPacing,
+      navigatorObservers: [new ErrorReportingObserver(platform.errorReporting)],
+    });
     this.services = services;
     const launch = () => this.launchUi(services);
     startAdsLayer(config, { platform, router }, this.options.adsSteps).then(launch, launch);
@@ -76,7 +93,7 @@ export class StartupBootstrap {
     );
     this.options.runRootApp(services);
     this.stateSubject.next('running');
-    startAnalytics(config, platform.analytics);
+    startAnalytics(config, platform.analytics, platform.deviceInfo.operatingSystem);
   }
 
   /** The run's services, once the app runner has created them. */

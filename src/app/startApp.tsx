@@ -10,9 +10,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
 import { ConfigError } from '../config/ConfigError';
+import { settingsFromEnv } from '../config/settings';
+import type { ActivityRouter } from '../navigation/ActivityRouter';
 import { pickPlatform } from '../platform/pickPlatform';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
+
+declare global {
+  interface Window {
+    /** On the simulated device only: a look into the running app, for developers and end-to-end tests. */
+    velqoraApp?: { readonly router: ActivityRouter; adsAllowed(): boolean };
+  }
+}
 
 /**
  * Picks the adapters, runs the start-up sequence with the configuration `buildConfig`
@@ -23,13 +32,17 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
   if (container === null) throw new Error('The page has no #root element');
 
   const env = import.meta.env as Record<string, unknown>;
-  const platform = pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined);
+  const settings = settingsFromEnv(env);
+  const platform = pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
+    firebase: { apiKey: settings.firebaseApiKey, projectId: settings.firebaseProjectId, appId: settings.firebaseAppId, messagingSenderId: settings.firebaseMessagingSenderId },
+  });
 
   const bootstrap = new StartupBootstrap({
     platform,
     bindToolkit: () => undefined,
     buildConfig: () => buildConfig(env),
     runRootApp(services) {
+      if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.usageReporter?.adsAllowed() ?? true };
       createRoot(container).render(
         <StrictMode>
           <RootApp services={services} state={createRootState(services)} />

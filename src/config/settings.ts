@@ -23,6 +23,11 @@ export const DEVELOPMENT_SETTINGS = {
   errorReportingUserId: '40617',
   errorReportingDsn: 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281',
   builderProjectId: '3021457',
+  // The web app's Firebase settings; the native shells read theirs from their own resources.
+  firebaseApiKey: 'AIzaSyDevelopmentDefaultKey000000000000',
+  firebaseProjectId: 'velqora-player-dev',
+  firebaseAppId: '1:000000000000:web:0000000000000000000000',
+  firebaseMessagingSenderId: '000000000000',
 } as const;
 
 export type SettingName = keyof typeof DEVELOPMENT_SETTINGS;

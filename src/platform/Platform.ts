@@ -4,6 +4,7 @@ import type { DeviceInfo } from './DeviceInfo';
 import type { Diagnostics } from './Diagnostics';
 import type { ErrorReporting } from './ErrorReporting';
 import type { FrameScheduler } from './FrameScheduler';
+import type { HttpClient } from './HttpClient';
 import type { Lifecycle } from './Lifecycle';
 import type { PackagedFiles } from './PackagedFiles';
 import type { Preferences } from './Preferences';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: Lifecycle;
+  readonly http: HttpClient;
   readonly systemNavigation: SystemNavigation;
   readonly statusBar: StatusBar;
 }

@@ -23,14 +23,18 @@ export interface OpenOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** Which build to open: the app's own, or the one with a drawer-style dashboard. */
   readonly build?: 'app' | 'drawer';
+  /** Runs before the app is loaded: routes that answer outside hosts, init scripts. */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Opens the app on the simulated Android device at a phone viewport. */
-export async function openApp(browser: Browser, query = '?device=android-30', { build = 'app', ...options }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(browser: Browser, query = '?device=android-30', { build = 'app', prepare, ...options }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject(build === 'drawer' ? 'drawerBaseUrl' : 'baseUrl') + query);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  // A dialog opened at once (the rate prompt) hides the page from the accessibility tree, not from view.
+  await page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).waitFor();
   return { context, page };
 }
 

@@ -1,10 +1,11 @@
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { Analytics, AnalyticsParams, FirebaseCore } from '../../src/platform/Analytics';
 import type { Clock, RandomSource, TimerHandle } from '../../src/platform/Clock';
 import type { FrameScheduler } from '../../src/platform/FrameScheduler';
-import type { DeviceInfo } from '../../src/platform/DeviceInfo';
+import type { DeviceInfo, OperatingSystem } from '../../src/platform/DeviceInfo';
 import type { DebugPrint, DiagnosticSink } from '../../src/platform/Diagnostics';
 import type { ErrorReporting, ErrorReportingOptions } from '../../src/platform/ErrorReporting';
+import type { HttpClient, HttpResponse } from '../../src/platform/HttpClient';
 import type { Lifecycle, LifecycleState } from '../../src/platform/Lifecycle';
 import { PackagedFileError, type PackagedFiles } from '../../src/platform/PackagedFiles';
 import type { Platform } from '../../src/platform/Platform';
@@ -131,19 +132,57 @@ export class FakeErrorReporting implements ErrorReporting {
   dispose(): void {
     this.calls.push('dispose');
   }
+  readonly breadcrumbs: { from: string | undefined; to: string | undefined }[] = [];
+  addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void {
+    this.breadcrumbs.push({ from, to });
+  }
 }
 
 export class FakeAnalytics implements Analytics {
   readonly events: { name: string; params: AnalyticsParams }[] = [];
-  started = 0;
-  start(): Promise<void> {
-    this.started += 1;
+  /** Every call in order, as [name, ...arguments]. */
+  readonly calls: unknown[][] = [];
+  private record(call: string, ...args: unknown[]): Promise<void> {
+    this.calls.push([call, ...args]);
     return Promise.resolve();
   }
+  initBuilder = () => this.record('initBuilder');
+  build = (apiKey: string) => this.record('build', apiKey);
+  setReportLocation = (enabled: boolean) => this.record('setReportLocation', enabled);
+  setIncludeBackgroundSessionsInMetrics = (included: boolean) => this.record('setIncludeBackgroundSessionsInMetrics', included);
+  setDataSaleOptOut = (optOut: boolean) => this.record('setDataSaleOptOut', optOut);
+  setUserId = (userId: string) => this.record('setUserId', userId);
+  setVersionName = (versionName: string) => this.record('setVersionName', versionName);
   logEvent(name: string, params: AnalyticsParams): Promise<void> {
     this.events.push({ name, params });
-    return Promise.resolve();
+    return this.record('logEvent', name, params);
   }
+}
+
+/** Answers each GET with the next queued answer (a response, or an error to fail with); records every address. */
+export class FakeHttpClient implements HttpClient {
+  readonly requested: string[] = [];
+  private readonly answers: (HttpResponse | Error | Promise<HttpResponse>)[] = [];
+  /** The answer when none is queued. */
+  fallback: HttpResponse | Error = jsonResponse({});
+  answer(...answers: (HttpResponse | Error | Promise<HttpResponse>)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+  get(url: string): Promise<HttpResponse> {
+    this.requested.push(url);
+    const answer = this.answers.shift() ?? this.fallback;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
+/** An HTTP answer with a JSON body, or any text body under any content type. */
+export function jsonResponse(body: unknown, contentType = 'application/json; charset=utf-8'): HttpResponse {
+  return textResponse(JSON.stringify(body), contentType);
+}
+
+export function textResponse(text: string, contentType: string | undefined = 'text/plain; charset=utf-8', status = 200): HttpResponse {
+  return { status, contentType, body: new TextEncoder().encode(text) };
 }
 
 export class FakeFirebase implements FirebaseCore {
@@ -166,6 +205,7 @@ export class FakeUrlLauncher implements UrlLauncher {
 }
 
 export class FakeDeviceInfo implements DeviceInfo {
+  operatingSystem: OperatingSystem = 'android';
   constructor(
     public apiLevel: number | undefined = undefined,
     public locales: readonly string[] = ['en-US'],
@@ -223,13 +263,15 @@ export interface FakePlatform extends Platform {
   readonly firebase: FakeFirebase;
   readonly urlLauncher: FakeUrlLauncher;
   readonly deviceInfo: FakeDeviceInfo;
-  readonly lifecycle: Lifecycle & { readonly state: BehaviorSubject<LifecycleState> };
+  /** `changes.next('paused')` sends the app to the background. */
+  readonly lifecycle: Lifecycle & { readonly changes: Subject<LifecycleState> };
+  readonly http: FakeHttpClient;
   readonly systemNavigation: FakeSystemNavigation;
   readonly statusBar: FakeStatusBar;
 }
 
 export function fakePlatform(): FakePlatform {
-  const state = new BehaviorSubject<LifecycleState>('resumed');
+  const changes = new Subject<LifecycleState>();
   return {
     kind: 'web',
     preferences: new FakePreferences(),
@@ -243,7 +285,8 @@ export function fakePlatform(): FakePlatform {
     firebase: new FakeFirebase(),
     urlLauncher: new FakeUrlLauncher(),
     deviceInfo: new FakeDeviceInfo(),
-    lifecycle: { state, state$: state.asObservable(), dispose: () => state.complete() },
+    lifecycle: { changes, changes$: changes.asObservable(), dispose: () => changes.complete() },
+    http: new FakeHttpClient(),
     systemNavigation: new FakeSystemNavigation(),
     statusBar: new FakeStatusBar(),
   };

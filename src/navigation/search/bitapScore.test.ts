@@ -1,3 +1,4 @@
+import { seededRandom } from '../../../test/seededRandom';
 import { bitapScore } from './bitapScore';
 
 // Reference scoring by brute force: for every start position the least edits that turn the
@@ -27,16 +28,6 @@ function leastErrorsFrom(pattern: string, text: string, start: number): number {
   return least;
 }
 
-// mulberry32: a small seeded generator, so a failing case can be replayed
-function seededRandom(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ALPHABET = 'abcd ';
 const PATTERN_32 = 'abcdefghijklmnopqrstuvwxyz012345';

@@ -10,6 +10,7 @@ import { NavigatorStack } from '../NavigatorStack';
 import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../ShellContext';
 import { ActivityRouter } from '../ActivityRouter';
 import { fakePlatform } from '../../../test/fakes/fakePlatform';
+import { RatePrompt } from '../../reporting/RatePrompt';
 import { AppBarView } from './AppBarView';
 
 const action = (id: string, icon = 'info'): AppBarAction => ({ id, icon, label: `Action ${id}`, run: () => undefined });
@@ -122,7 +123,9 @@ describe('shell pages', () => {
 
   it('hands the page on top, and only that page, to the rate prompt after it is drawn', async () => {
     const checked: (string | undefined)[] = [];
-    const { state } = renderApp(undefined, { ratePrompt: { initialize: () => undefined, checkAfterFrame: (page) => void checked.push(page.route.name) } });
+    const ratePrompt = new RatePrompt(fakePlatform());
+    vi.spyOn(ratePrompt, 'checkAfterFrame').mockImplementation((page) => void checked.push(page.route.name));
+    const { state } = renderApp(undefined, { ratePrompt });
     act(() => void state.navigator.pushNamed('/about'));
     await waitFor(() => expect(checked).toContain('/about'));
     expect(checked.every((name) => name === '/about')).toBe(true);

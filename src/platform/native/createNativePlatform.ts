@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { Disposables } from '../Disposables';
@@ -8,6 +9,10 @@ import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { nativeStatusBar } from './nativeStatusBar';
+import { createNativeFirebase } from './nativeFirebase';
+import { createNativeHttpClient } from './nativeHttpClient';
+import { createNativeLifecycle } from './nativeLifecycle';
+import { createNativeErrorReporting } from './nativeSentry';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -49,8 +54,13 @@ export function createNativePlatform(): Platform {
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),
+    errorReporting: createNativeErrorReporting(),
+    firebase: createNativeFirebase(),
+    http: createNativeHttpClient(),
+    lifecycle: createNativeLifecycle(),
     deviceInfo: {
       ...webService('deviceInfo'),
+      operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
       async androidApiLevel() {
         const info = await Device.getInfo();
         return info.platform === 'android' ? info.androidSDKVersion : undefined;

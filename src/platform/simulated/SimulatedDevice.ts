@@ -1,4 +1,5 @@
 import type { AnalyticsParams } from '../Analytics';
+import type { LifecycleState } from '../Lifecycle';
 import type { StatusBarIcons } from '../StatusBar';
 
 export interface RecordedEvent {
@@ -10,6 +11,12 @@ export interface RecordedEvent {
 export interface RecordedStatusBar {
   readonly color: string;
   readonly icons: StatusBarIcons;
+}
+
+/** One call to the analytics client, set-up or event, with its arguments. */
+export interface RecordedAnalyticsCall {
+  readonly call: string;
+  readonly args: readonly unknown[];
 }
 
 export interface RecordedReport {
@@ -24,12 +31,17 @@ export interface RecordedReport {
 export interface SimulatedDevice {
   readonly apiLevel: number;
   readonly analyticsEvents: RecordedEvent[];
+  /** Every call to the analytics client in order, set-up calls and events alike. */
+  readonly analyticsCalls: RecordedAnalyticsCall[];
   readonly openedUrls: string[];
+  /** Errors the app reported and errors nobody caught, whether or not the client sampled them in. */
   readonly errorReports: RecordedReport[];
   /** Every look applied to the status bar, oldest first. */
   readonly statusBar: RecordedStatusBar[];
   readonly developerLog: readonly string[];
   readonly console: readonly string[];
+  /** Sends the app to the background ("paused") or brings it back ("resumed"). */
+  sendLifecycle(state: LifecycleState): void;
 }
 
 export interface SimulatedDeviceOptions {

@@ -1,7 +1,9 @@
 import { countingTarget } from '../../../test/countingTarget';
 import { nativeSystemNavigation } from '../native/createNativePlatform';
+import { recordingErrorReporting } from '../simulated/createSimulatedPlatform';
+import type { RecordedReport } from '../simulated/SimulatedDevice';
+import { FakeErrorReporting } from '../../../test/fakes/fakePlatform';
 import { createWebLifecycle } from './webLifecycle';
-import { createLocalErrorReporting } from './webServices';
 import { createWebSystemNavigation } from './webSystemNavigation';
 
 vi.mock('@capacitor/app', () => ({ App: {} }));
@@ -16,7 +18,7 @@ describe('adapters remove every listener they added when disposed', () => {
     const lifecycle = createWebLifecycle(doc as unknown as Document);
     const states: string[] = [];
     let completed = false;
-    lifecycle.state$.subscribe({ next: (state) => states.push(state), complete: () => (completed = true) });
+    lifecycle.changes$.subscribe({ next: (state) => states.push(state), complete: () => (completed = true) });
     expect(doc.active).toBe(1);
     doc.visibilityState = 'hidden';
     doc.dispatch('visibilitychange', {});
@@ -24,7 +26,7 @@ describe('adapters remove every listener they added when disposed', () => {
     lifecycle.dispose();
     doc.dispatch('visibilitychange', {});
     expect(doc.active).toBe(0);
-    expect(states).toEqual(['resumed', 'paused']);
+    expect(states).toEqual(['paused']);
     expect(completed).toBe(true);
   });
 
@@ -41,17 +43,19 @@ describe('adapters remove every listener they added when disposed', () => {
     expect(backs).not.toHaveBeenCalled();
   });
 
-  it('local error reporting: stops capturing uncaught errors', async () => {
+  it('the simulated device’s error record: stops recording uncaught errors and ends the client', async () => {
     const win = countingTarget();
-    const sink = vi.fn();
-    const reporting = createLocalErrorReporting(sink, win as unknown as Window);
+    const reports: RecordedReport[] = [];
+    const client = new FakeErrorReporting();
+    const reporting = recordingErrorReporting(reports, win as unknown as Window, client);
     await reporting.start((options) => (options.dsn = 'https://key@example.invalid/1'), () => undefined);
     expect(win.active).toBe(2);
     win.dispatch('error', { error: new Error('before') });
     reporting.dispose();
     win.dispatch('error', { error: new Error('after') });
     expect(win.active).toBe(0);
-    expect(sink).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([{ message: 'before', hint: {} }]);
+    expect(client.calls).toContain('dispose');
   });
 
   it.each([

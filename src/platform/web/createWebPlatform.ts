@@ -2,12 +2,14 @@ import type { Platform } from '../Platform';
 import { createWebClock, createWebRandom } from './webClock';
 import { createWebDiagnostics } from './webDiagnostics';
 import { createWebFrameScheduler } from './webFrameScheduler';
+import { createWebHttpClient } from './webHttpClient';
 import { createWebLifecycle } from './webLifecycle';
 import { createWebPackagedFiles } from './webPackagedFiles';
 import { createWebPreferences } from './webPreferences';
-import { createLocalErrorReporting, createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
+import { createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
 import { createWebStatusBar } from './webStatusBar';
 import { createWebSystemNavigation } from './webSystemNavigation';
+import { createSentryErrorReporting } from './sentryErrorReporting';
 
 type Services = Omit<Platform, 'kind'>;
 
@@ -18,12 +20,13 @@ const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
   clock: createWebClock,
   frames: createWebFrameScheduler,
   random: createWebRandom,
-  errorReporting: () => createLocalErrorReporting(),
+  errorReporting: () => createSentryErrorReporting(),
   analytics: createSilentAnalytics,
   firebase: createNoFirebase,
   urlLauncher: () => createWebUrlLauncher(),
   deviceInfo: () => createWebDeviceInfo(),
   lifecycle: () => createWebLifecycle(),
+  http: () => createWebHttpClient(),
   systemNavigation: () => createWebSystemNavigation(),
   statusBar: () => createWebStatusBar(),
 };

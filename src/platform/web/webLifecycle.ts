@@ -1,13 +1,12 @@
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Disposables } from '../Disposables';
 import type { Lifecycle, LifecycleState } from '../Lifecycle';
 
-/** Hidden is paused, visible again is resumed. */
+/** The page's visibility: hidden is paused, visible again is resumed. */
 export function createWebLifecycle(doc: Document = document): Lifecycle {
-  const stateOf = (): LifecycleState => (doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
-  const state = new BehaviorSubject<LifecycleState>(stateOf());
+  const changes = new Subject<LifecycleState>();
   const disposables = new Disposables();
-  disposables.listen(doc, 'visibilitychange', () => state.next(stateOf()));
-  disposables.add(() => state.complete());
-  return { state$: state.asObservable(), dispose: () => disposables.dispose() };
+  disposables.listen(doc, 'visibilitychange', () => changes.next(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+  disposables.add(() => changes.complete());
+  return { changes$: changes.asObservable(), dispose: () => disposables.dispose() };
 }

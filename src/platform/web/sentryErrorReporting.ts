@@ -1,0 +1,51 @@
+import { addBreadcrumb, captureException, close, init, setTag, setUser, type BrowserOptions } from '@sentry/browser';
+import { ErrorReportingStartError, type ErrorReporting, type ErrorReportingOptions } from '../ErrorReporting';
+
+/** The calls of a Sentry SDK that the app makes; the browser SDK and the Capacitor SDK both offer them. */
+export interface SentrySdk {
+  init(options: BrowserOptions): void;
+  captureException(error: unknown, hint?: { readonly extra?: Record<string, unknown> }): string;
+  addBreadcrumb(breadcrumb: { category: string; data: Record<string, unknown> }): void;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  /** Ends the client: no more reports, its handlers of uncaught errors stop. */
+  close(): PromiseLike<boolean> | Promise<void>;
+}
+
+export const BROWSER_SDK: SentrySdk = { init, captureException, addBreadcrumb, setUser, setTag, close };
+
+/**
+ * Error reporting through a Sentry SDK. Options not filled by the app keep the SDK's
+ * defaults (its handlers of uncaught errors and rejections, breadcrumbs, transport);
+ * `testOptions` is for tests that swap the transport.
+ */
+export function createSentryErrorReporting(sdk: SentrySdk = BROWSER_SDK, testOptions: Partial<BrowserOptions> = {}): ErrorReporting {
+  return {
+    start(configureOptions, appRunner) {
+      try {
+        const options: ErrorReportingOptions = { dsn: '', release: '', environment: 'production', sampleRate: 1 };
+        configureOptions(options);
+        // The SDK alone starts disabled without a DSN; the app must not start that way.
+        if (options.dsn.trim() === '') throw new ErrorReportingStartError('DSN is required.');
+        sdk.init({ ...testOptions, dsn: options.dsn, release: options.release, environment: options.environment, sampleRate: options.sampleRate });
+        appRunner();
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    configureScope(configure) {
+      configure({ setUser: (user) => sdk.setUser({ id: user.id }), setTag: (key, value) => sdk.setTag(key, value) });
+    },
+    captureException(error, hint) {
+      sdk.captureException(error, { extra: { ...hint } });
+      return Promise.resolve();
+    },
+    addNavigationBreadcrumb(from, to) {
+      sdk.addBreadcrumb({ category: 'navigation', data: { from, to } });
+    },
+    dispose() {
+      void Promise.resolve(sdk.close()).catch(() => undefined);
+    },
+  };
+}
