@@ -15,6 +15,9 @@ export const DEVELOPMENT_SETTINGS = {
   bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   consentPublisherId: 'pub-3940256099942544',
+  // The ad network's published test apps, read by the native projects (`npx cap sync`).
+  admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
   usageReportingBaseUrl: 'https://reports.example.net/',
   usageReportingAppKey: '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c',
   usageReportingSigningKey: '5ac3e9d1',
