@@ -1,7 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin';
+
+const appConfig = JSON.parse(readFileSync(new URL('./src/config/app-config.json', import.meta.url), 'utf8')) as {
+  appName: string;
+  palette: { primary: string; background: string };
+};
+/** A configuration colour (0xAARRGGBB) as the web manifest writes it (#RRGGBB). */
+const cssColor = (argb: string) => '#' + argb.slice(-6).toUpperCase();
 
 // Packaged tracks and pictures live in public/ under their app paths
 // (downloaded_assets/..., packages/...), so they are served from the app's root.
@@ -14,16 +22,23 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
+      // Our own worker, so that packaged tracks are answered with byte ranges offline.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
       manifest: {
-        name: 'Velqora 2024 Mp3',
+        name: appConfig.appName,
         short_name: 'Velqora',
         start_url: './',
         display: 'standalone',
-        background_color: '#0B141B',
-        theme_color: '#480157',
-        icons: [{ src: 'packages/audio_utilities/assets/music-icon.png', sizes: '192x192', type: 'image/png' }],
+        background_color: cssColor(appConfig.palette.background),
+        theme_color: cssColor(appConfig.palette.primary),
+        icons: [
+          { src: 'packages/audio_utilities/assets/music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff,woff2,png,jpg,mp3,svg}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

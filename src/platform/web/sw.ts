@@ -1,0 +1,41 @@
+/// <reference lib="webworker" />
+import { cacheNames, clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheOnly } from 'workbox-strategies';
+
+declare const self: ServiceWorkerGlobalScope;
+
+// A new version takes over at once; the page reloads itself when it does.
+void self.skipWaiting();
+clientsClaim();
+
+/**
+ * Media elements ask for byte ranges, and the precache answers whole files, so packaged
+ * tracks are answered here first: from the precache, cut to the range asked for (a 206
+ * answer), which lets a track play and seek with the network gone. The precache keys carry
+ * a revision in their query, hence `ignoreSearch`.
+ */
+const precachedMedia = new CacheOnly({
+  cacheName: cacheNames.precache,
+  matchOptions: { ignoreSearch: true },
+  plugins: [new RangeRequestsPlugin()],
+});
+
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+  async (options: RouteHandlerCallbackOptions) => {
+    try {
+      return await precachedMedia.handle(options);
+    } catch {
+      // Not in the precache (a file too large for it, say): the network answers.
+      return fetch(options.request);
+    }
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
