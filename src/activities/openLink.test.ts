@@ -3,10 +3,12 @@ import { FakeUrlLauncher } from '../../test/fakes/fakePlatform';
 import { LinkLaunchError, openLink } from './openLink';
 
 describe('openLink', () => {
-  it('hands the address to an outside application', async () => {
+  it('hands the address to an outside application before it waits for anything', async () => {
     const launcher = new FakeUrlLauncher();
-    await openLink(launcher, 'https://store.example.com/apps/details?id=x');
+    const opening = openLink(launcher, 'https://store.example.com/apps/details?id=x');
+    // Still within the tap: a browser launcher has opened the address by now.
     expect(launcher.launched).toEqual(['https://store.example.com/apps/details?id=x']);
+    await expect(opening).resolves.toBeUndefined();
   });
 
   it.each([

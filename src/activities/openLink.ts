@@ -9,15 +9,18 @@ export class LinkLaunchError extends Error {
 
 /**
  * Hands an absolute address to an outside application. Fails with "Could not launch "
- * and the address when no application can open it. Callers do not wait for it.
+ * and the address when no application can open it. Callers do not wait for it. The
+ * launcher is reached before anything is awaited, so a browser opens the address within
+ * the tap that asked for it.
  */
-export async function openLink(launcher: UrlLauncher, url: string): Promise<void> {
+export function openLink(launcher: UrlLauncher, url: string): Promise<void> {
   let address: string;
   try {
     address = new URL(url).href;
   } catch {
-    throw new LinkLaunchError(url);
+    return Promise.reject(new LinkLaunchError(url));
   }
-  if (!(await launcher.canLaunch(address))) throw new LinkLaunchError(url);
-  await launcher.launch(address);
+  return launcher.launchIfAble(address).then((opened) => {
+    if (!opened) throw new LinkLaunchError(url);
+  });
 }

@@ -202,6 +202,9 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.launched.push(url);
     return Promise.resolve(true);
   }
+  launchIfAble(url: string): Promise<boolean> {
+    return this.canOpen ? this.launch(url) : Promise.resolve(false);
+  }
 }
 
 export class FakeDeviceInfo implements DeviceInfo {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
@@ -7,6 +8,7 @@ import { jsonPreferences } from '../jsonPreferences';
 import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
+import type { UrlLauncher } from '../UrlLauncher';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { nativeStatusBar } from './nativeStatusBar';
 import { createNativeFirebase } from './nativeFirebase';
@@ -49,6 +51,13 @@ export function nativeSystemNavigation(app: Pick<typeof App, 'addListener' | 'ex
   };
 }
 
+/** Addresses go to the application the system picks (the browser, the store app). */
+function nativeUrlLauncher(): UrlLauncher {
+  const canLaunch = async (url: string) => (await AppLauncher.canOpenUrl({ url })).value;
+  const launch = async (url: string) => (await AppLauncher.openUrl({ url })).completed;
+  return { canLaunch, launch, launchIfAble: async (url) => (await canLaunch(url)) && launch(url) };
+}
+
 export function createNativePlatform(): Platform {
   return createWebPlatform('native', {
     preferences: nativePreferences(),
@@ -58,6 +67,7 @@ export function createNativePlatform(): Platform {
     firebase: createNativeFirebase(),
     http: createNativeHttpClient(),
     lifecycle: createNativeLifecycle(),
+    urlLauncher: nativeUrlLauncher(),
     deviceInfo: {
       ...webService('deviceInfo'),
       operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',

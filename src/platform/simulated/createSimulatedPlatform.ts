@@ -7,6 +7,7 @@ import type { Platform } from '../Platform';
 import { hexRgb } from '../StatusBar';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { createWebDiagnostics } from '../web/webDiagnostics';
+import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
 import type { RecordedAnalyticsCall, RecordedReport, SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
 
@@ -85,6 +86,11 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     urlLauncher: {
       canLaunch: (url) => (options.hasBrowser ? webLauncher.canLaunch(url) : Promise.resolve(false)),
       launch(url) {
+        device.openedUrls.push(url);
+        return webLauncher.launch(url);
+      },
+      launchIfAble(url) {
+        if (!options.hasBrowser || !browserCanOpen(url)) return Promise.resolve(false);
         device.openedUrls.push(url);
         return webLauncher.launch(url);
       },

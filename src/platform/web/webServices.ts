@@ -21,16 +21,24 @@ export function createNoFirebase(): FirebaseCore {
   return { initializeApp: () => Promise.resolve() };
 }
 
+/** Whether the browser hands the address to an application: web pages, mail and calls. */
+export function browserCanOpen(url: string): boolean {
+  return /^(https?|mailto|tel):/i.test(url);
+}
+
 /** Opens addresses in a new browsing context, never in place of the app. */
 export function createWebUrlLauncher(win: Window = window): UrlLauncher {
+  const open = (url: string) => {
+    // With "noopener" the browser answers null even when it opened the address, so the
+    // answer says only that the address was handed over.
+    win.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  };
   return {
-    canLaunch: (url) => Promise.resolve(/^(https?|mailto|tel):/i.test(url)),
-    launch(url) {
-      // With "noopener" the browser answers null even when it opened the address, so the
-      // answer says only that the address was handed over.
-      win.open(url, '_blank', 'noopener,noreferrer');
-      return Promise.resolve(true);
-    },
+    canLaunch: (url) => Promise.resolve(browserCanOpen(url)),
+    launch: (url) => Promise.resolve(open(url)),
+    // Tested and opened in the same call: nothing waits between the tap and the opening.
+    launchIfAble: (url) => Promise.resolve(browserCanOpen(url) && open(url)),
   };
 }
 
