@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin } from './scripts/app-config-plugin';
+import { appConfigPlugin } from './scripts/app-config-plugin.ts';
 
 const appConfig = JSON.parse(readFileSync(new URL('./src/config/app-config.json', import.meta.url), 'utf8')) as {
   appName: string;

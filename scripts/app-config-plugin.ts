@@ -1,22 +1,31 @@
 import { readFileSync } from 'node:fs';
-import { loadEnv, type Plugin } from 'vite';
-import { loadAppConfig } from '../src/config/loadAppConfig';
-import { settingsFromEnv } from '../src/config/settings';
+import { fileURLToPath } from 'node:url';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
+import type * as Checker from './checkAppConfig';
 
 const CONFIG_FILE = new URL('../src/config/app-config.json', import.meta.url);
+const CHECKER = fileURLToPath(new URL('./checkAppConfig.ts', import.meta.url));
 
-/** Checks the app's configuration data when the dev server or a build starts, so a fault stops it with the entry named. */
+/**
+ * Checks the app's configuration data when the dev server or a build starts, so a fault
+ * stops it with the entry named. The checker is the app's own loader, run through Vite's
+ * module runner rather than bundled into this configuration, which stays a small graph of
+ * files that any configuration loader reads as they are.
+ */
 export function appConfigPlugin(): Plugin {
   let env: Record<string, string> = {};
+  let root = process.cwd();
   return {
     name: 'velqora-app-config',
     configResolved(config) {
+      root = config.root;
       env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...pick(process.env) };
     },
-    buildStart() {
-      this.addWatchFile(CONFIG_FILE.pathname);
+    async buildStart() {
+      this.addWatchFile(fileURLToPath(CONFIG_FILE));
       try {
-        loadAppConfig(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), settingsFromEnv(env));
+        const { module } = await runnerImport<typeof Checker>(CHECKER, { root, logLevel: 'warn' });
+        module.checkAppConfig(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), env);
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }

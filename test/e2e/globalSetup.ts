@@ -12,8 +12,6 @@ declare module 'vitest' {
 
 /** Serves the production build on a free port of 127.0.0.1 for the whole run. */
 export default async function setup(project: TestProject) {
-  // The config is loaded the current way; the notice about a future loader is noise here.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const drawerServer = await preview({ configFile: false, build: { outDir: DRAWER_BUILD_DIR }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   project.provide('baseUrl', urlOf(server));

@@ -7,8 +7,7 @@ if (findChromium() === undefined) {
   process.exit(1);
 }
 
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
+const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 const built = run(['vite', 'build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
 // The same app with a drawer-style page, for the drawer's checks.
