@@ -103,7 +103,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'Controllers never import the UI toolkit; views (.tsx) do.' },
-            { group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' },
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*', '@sentry/*', 'firebase', 'firebase/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' },
           ],
         },
       ],
@@ -115,7 +115,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' }] },
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*', '@sentry/*', 'firebase', 'firebase/*'], message: 'Plugins and SDKs are wrapped by adapters under src/platform/.' }] },
       ],
     },
   },

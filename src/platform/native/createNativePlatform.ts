@@ -10,6 +10,8 @@ import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import type { UrlLauncher } from '../UrlLauncher';
 import { createWebPlatform, webService } from '../web/createWebPlatform';
+import { ANALYTICS_BRIDGE, AnalyticsBridge } from './AnalyticsBridgePlugin';
+import { createNativeAnalytics } from './nativeAnalytics';
 import { nativeStatusBar } from './nativeStatusBar';
 import { createNativeFirebase } from './nativeFirebase';
 import { createNativeHttpClient } from './nativeHttpClient';
@@ -60,6 +62,7 @@ function nativeUrlLauncher(): UrlLauncher {
 
 export function createNativePlatform(): Platform {
   return createWebPlatform('native', {
+    analytics: createNativeAnalytics(Capacitor.isPluginAvailable(ANALYTICS_BRIDGE) ? AnalyticsBridge : undefined),
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),
