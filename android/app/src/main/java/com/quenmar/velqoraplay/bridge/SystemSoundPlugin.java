@@ -9,6 +9,7 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -122,10 +123,13 @@ public class SystemSoundPlugin extends Plugin {
         if (uri == null) return false;
         // Throws the platform's SecurityException when the app may not write system settings.
         RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType, uri);
-        return uri.equals(RingtoneManager.getActualDefaultRingtoneUri(context, kind.ringtoneType));
+        // The system may hand the default back under another volume name: the entry's id decides.
+        Uri now = RingtoneManager.getActualDefaultRingtoneUri(context, kind.ringtoneType);
+        return now != null && uri.getLastPathSegment() != null && uri.getLastPathSegment().equals(now.getLastPathSegment());
     }
 
     /** API 29 and later: the app's own entry in the audio collection, replaced when it exists. */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri storeInMediaStore(Context context, SoundKind kind, String name, InputStream input) throws IOException {
         ContentResolver resolver = context.getContentResolver();
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
@@ -152,6 +156,7 @@ public class SystemSoundPlugin extends Plugin {
         return uri;
     }
 
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri findEntry(ContentResolver resolver, Uri collection, String name, String relativePath) {
         String[] columns = { MediaStore.MediaColumns._ID };
         String selection = MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?";
