@@ -1,0 +1,306 @@
+import { combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
+import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import type { Playlist } from '../config/Playlist';
+import type { ArtworkClient } from '../metadata/ArtworkClient';
+import type { AudioPlayerFactory } from '../platform/AudioPlayer';
+import type { DiagnosticSink } from '../platform/Diagnostics';
+import type { MediaItem } from '../platform/MediaItem';
+import type { MediaSessionConfig, MediaSessionService } from '../platform/MediaSession';
+import type { PackagedFiles } from '../platform/PackagedFiles';
+import type { TemporaryFiles } from '../platform/TemporaryFiles';
+import { StateStore, type Store } from '../ui/Store';
+import { ArtworkLoader } from './ArtworkLoader';
+import { audioPlayerStateEquals, INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from './AudioPlayerState';
+import type { CurrentHandlerSlot } from './CurrentHandlerSlot';
+import { isEndOfPlaylist } from './endOfPlaylist';
+import type { NowPlayingState } from './NowPlayingState';
+import { PlaybackHandler } from './PlaybackHandler';
+import type { PlayerMessage } from './PlayerMessage';
+import { SubscriptionSlot } from './SubscriptionSlot';
+import { loadFailureMessage, mediaItemsOf, NO_TRACKS_MESSAGE } from './trackItems';
+
+/** The app-wide objects and ports a controller works with, handed in by the composition root. */
+export interface AudioPlayerServices {
+  readonly nowPlaying: NowPlayingState;
+  readonly handlerSlot: CurrentHandlerSlot;
+  readonly mediaSession: MediaSessionService;
+  readonly mediaSessionConfig: MediaSessionConfig;
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly packagedFiles: PackagedFiles;
+  readonly temporaryFiles: TemporaryFiles;
+  /** Makes the controller's own artwork reader; the controller closes it. */
+  readonly createArtworkClient: () => ArtworkClient;
+  readonly debugPrint: DiagnosticSink;
+  /** Where failures that nothing handles go (the error reporter's unhandled-error path). */
+  readonly reportUnhandled: (error: unknown) => void;
+}
+
+export const HANDLER_START_FAILED: PlayerMessage = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
+
+/**
+ * A player screen's controller: turns the activity's playlist into media items, starts or
+ * joins the live playback handler, mirrors it into its state and turns the screen's
+ * buttons into handler commands. Lives as long as its screen; playback outlives it.
+ */
+export class AudioPlayerController implements Store<AudioPlayerState> {
+  private readonly store = new StateStore<AudioPlayerState>(INITIAL_AUDIO_PLAYER_STATE, audioPlayerStateEquals);
+  readonly state$ = this.store.state$;
+  private slot: CurrentHandlerSlot | undefined;
+  private completionHandled = false;
+  private readonly combined = new SubscriptionSlot();
+  private readonly playing = new SubscriptionSlot();
+  private readonly duration = new SubscriptionSlot();
+  private readonly position = new SubscriptionSlot();
+  private readonly handlerErrors = new SubscriptionSlot();
+  private readonly nowPlayingChanges = new SubscriptionSlot();
+  private readonly artworkClient: ArtworkClient;
+  private readonly artwork: ArtworkLoader;
+  private closed = false;
+
+  constructor(
+    readonly config: AudioPlayerActivityConfig,
+    private readonly services: AudioPlayerServices,
+  ) {
+    this.artworkClient = services.createArtworkClient();
+    this.artwork = new ArtworkLoader({
+      packagedFiles: services.packagedFiles,
+      temporaryFiles: services.temporaryFiles,
+      artworkClient: this.artworkClient,
+      reportUnhandled: services.reportUnhandled,
+      state: () => this.store.state,
+      publish: (change) => this.publish(change),
+      liveHandler: () => this.liveHandler,
+    });
+    const { nowPlaying } = services;
+    if (nowPlaying.state === config.routeId) void this.attachToHandler();
+    this.nowPlayingChanges.set(nowPlaying.state$.pipe(skip(1)).subscribe((value) => this.publish({ isActive: value === config.routeId })));
+    void this.loadTracks(config.playlist);
+  }
+
+  get state(): AudioPlayerState {
+    return this.store.state;
+  }
+
+  private get liveHandler(): PlaybackHandler | undefined {
+    return this.slot?.handler;
+  }
+
+  private publish(change: Partial<AudioPlayerState>): void {
+    this.store.update((state) => ({ ...state, ...change }));
+  }
+
+  async loadTracks(playlist: Playlist): Promise<void> {
+    this.publish({ tracksStatus: 'tracksLoading' });
+    try {
+      // Kept asynchronous: tracks of a remote kind may one day be fetched here.
+      const items = await Promise.resolve().then(() => mediaItemsOf(playlist));
+      if (items.length > 0) this.publish({ tracks: items, selectedItem: items[0], tracksStatus: 'tracksLoaded' });
+      else this.publish({ message: NO_TRACKS_MESSAGE, tracksStatus: 'tracksEmpty' });
+    } catch (error) {
+      const message = loadFailureMessage(error);
+      if (message.title === 'Error') this.services.debugPrint.write(`Cannot load audio tracks: ${String(error)}`);
+      this.publish({ message, tracksStatus: 'tracksError' });
+    }
+  }
+
+  /** A choice in the track list while the playlist is not active; nothing reaches the handler. */
+  selectTrack(index: number): void {
+    this.publish({ selectedItem: this.store.state.tracks[index], selectedIndex: index });
+  }
+
+  /** The play/pause button's action when it does not show "pause". */
+  async playPressed(): Promise<void> {
+    const { isActive, processingState, selectedIndex, currentIndex, tracks } = this.store.state;
+    if (!isActive) await this.startPlaylist(selectedIndex, tracks);
+    else if (processingState === 'idle') await this.startPlaylist(currentIndex, tracks);
+    else this.play();
+  }
+
+  /** Plays `items` from `index` in a new handler, replacing the live one. */
+  async startPlaylist(index: number, items: readonly MediaItem[]): Promise<void> {
+    const { nowPlaying, mediaSession, mediaSessionConfig, audioPlayers, handlerSlot } = this.services;
+    nowPlaying.set(this.config.routeId);
+    this.combined.cancel();
+    const first = items[index];
+    this.publish({
+      currentIndex: index,
+      speed: 1,
+      queue: items,
+      currentItem: first && { id: first.id, title: first.title, album: first.album, artist: first.artist, durationMs: 0, playable: true },
+    });
+    const held = this.slot?.handler;
+    if (held !== undefined) {
+      await held.stop();
+      await held.customAction('dispose');
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await mediaSession.startService(() => new PlaybackHandler(nowPlaying, index, items, audioPlayers), mediaSessionConfig);
+    } catch (error) {
+      this.services.debugPrint.write(`Cannot start the audio service: ${String(error)}`);
+      this.publish({ message: HANDLER_START_FAILED, imageStatus: 'error' });
+      return;
+    }
+    this.slot = handlerSlot;
+    const earlier = handlerSlot.handler;
+    if (earlier !== undefined && earlier !== handler) {
+      await earlier.stop();
+      // A handler of another playlist is not disposed by its own screen; nothing else holds it now.
+      if (earlier !== held) await earlier.customAction('dispose');
+    }
+    handlerSlot.handler = handler;
+    nowPlaying.set(this.config.routeId);
+    this.subscribeCombined(handler);
+    this.subscribePlayerTimes(handler);
+    this.handlerErrors.set(handler.errorRecords$.subscribe((message) => this.onHandlerError(handler, message)));
+    this.play();
+    this.subscribePlaying(handler);
+    await this.restartArtwork(handler);
+  }
+
+  /** Joins the live handler: a screen opened while its playlist plays, and the end of the playlist. */
+  async attachToHandler(): Promise<void> {
+    this.slot = this.services.handlerSlot;
+    const handler = this.slot.handler;
+    if (handler === undefined) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    await this.restartArtwork(handler);
+    this.subscribePlayerTimes(handler);
+    this.publish({ isActive: true });
+  }
+
+  play(): void {
+    const handler = this.liveHandler;
+    if (handler === undefined) return;
+    void handler.player.play().catch(this.services.reportUnhandled);
+    this.pushDuration();
+    this.publish({ isPlaying: true });
+  }
+
+  pause(): void {
+    const handler = this.liveHandler;
+    if (handler === undefined) return;
+    void handler.player.pause().catch(this.services.reportUnhandled);
+    this.publish({ isPlaying: false });
+  }
+
+  setSpeed(speed: number): void {
+    void this.liveHandler?.setSpeed(speed).catch(this.services.reportUnhandled);
+    this.publish({ speed });
+  }
+
+  toggleRepeat(): void {
+    const off = this.store.state.loopMode === 'off';
+    void this.liveHandler?.setRepeatMode(off ? 'one' : 'none').catch(this.services.reportUnhandled);
+    this.publish({ loopMode: off ? 'one' : 'off' });
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    await this.liveHandler?.player.seek(positionMs);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.liveHandler?.skipToQueueItem(index);
+  }
+
+  /** Jumps to queue item `index` and plays it, even when paused. */
+  async playQueueItem(index: number): Promise<void> {
+    await this.skipToQueueItem(index);
+    this.play();
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.liveHandler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.liveHandler?.skipToPrevious();
+  }
+
+  /** Tells the handler the current item's length, once the player knows it. */
+  pushDuration(): void {
+    const { durationMs } = this.store.state;
+    if (durationMs === 0) return;
+    void this.liveHandler?.customAction('updateTrackDuration', { duration: Math.floor(durationMs) }).catch(this.services.reportUnhandled);
+  }
+
+  /** Sends the packaged default icon to the live handler as the notification's artwork. */
+  loadDefaultArtwork(): Promise<void> {
+    return this.artwork.loadDefaultArtwork();
+  }
+
+  /** Cancels every subscription; the handler and playback go on. Safe to call twice. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const slot of [this.combined, this.nowPlayingChanges, this.playing, this.duration, this.position, this.handlerErrors]) slot.close();
+    this.artwork.close();
+    this.artworkClient.close();
+    this.store.close();
+  }
+
+  private subscribeCombined(handler: PlaybackHandler): void {
+    this.combined.set(
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
+        if (item === undefined) return;
+        // The handler publishes the very object its queue holds.
+        const index = queue.indexOf(item);
+        if (index < 0) return;
+        this.publish({ processingState: playbackState.processingState, queue, currentItem: item, selectedItem: item, currentIndex: index, selectedIndex: index });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: PlaybackHandler): void {
+    this.playing.set(
+      handler.playbackState$
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.completionHandled = false;
+          this.publish({ isPlaying: playing });
+        }),
+    );
+  }
+
+  private subscribePlayerTimes(handler: PlaybackHandler): void {
+    this.duration.set(handler.player.duration$.subscribe((durationMs) => this.publish({ durationMs: durationMs ?? 0 })));
+    this.position.set(
+      handler.player.position$.subscribe((positionMs) => {
+        if (!this.completionHandled) this.checkEndOfPlaylist(positionMs);
+        this.publish({ positionMs });
+      }),
+    );
+  }
+
+  private onHandlerError(handler: PlaybackHandler, message: PlayerMessage): void {
+    void handler.customAction('handleError', { error: message }).catch(this.services.reportUnhandled);
+    this.publish({ message, imageStatus: 'error' });
+  }
+
+  private async restartArtwork(handler: PlaybackHandler): Promise<void> {
+    this.artwork.stop();
+    await this.artwork.loadDefaultArtwork();
+    await this.artwork.start(handler);
+  }
+
+  /** With repeat off, the last 200 ms of the last item stop playback at the first item. */
+  private checkEndOfPlaylist(positionMs: number): void {
+    if (!isEndOfPlaylist(this.store.state, positionMs)) return;
+    this.completionHandled = true;
+    if (!this.combined.active) return;
+    this.combined.cancel();
+    void this.rewindPlaylist().catch(this.services.reportUnhandled);
+  }
+
+  private async rewindPlaylist(): Promise<void> {
+    this.pause();
+    await this.skipToQueueItem(0);
+    this.setSpeed(1);
+    await this.attachToHandler();
+    await this.seekTo(0);
+  }
+}

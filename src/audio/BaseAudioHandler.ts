@@ -1,0 +1,44 @@
+import { BehaviorSubject, firstValueFrom, filter, type Observable } from 'rxjs';
+import type { MediaItem } from '../platform/MediaItem';
+import type { MediaPlaybackState, MediaSessionHandler } from '../platform/MediaSession';
+
+export const IDLE_PLAYBACK_STATE: MediaPlaybackState = {
+  processingState: 'idle',
+  playing: false,
+  controls: [],
+  systemActions: [],
+  compactActionIndices: [],
+  repeatMode: 'none',
+  shuffleMode: 'none',
+  updatePositionMs: 0,
+  bufferedPositionMs: 0,
+  speed: 1,
+  queueIndex: undefined,
+};
+
+/**
+ * What every media session handler publishes: its playback state, queue and current item,
+ * each replaying its latest value. Commands do nothing until a subclass gives them meaning.
+ */
+export abstract class BaseAudioHandler implements MediaSessionHandler {
+  protected readonly playbackState = new BehaviorSubject<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
+  protected readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  protected readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  readonly playbackState$: Observable<MediaPlaybackState> = this.playbackState.asObservable();
+  readonly queue$: Observable<readonly MediaItem[]> = this.queue.asObservable();
+  readonly mediaItem$: Observable<MediaItem | undefined> = this.mediaItem.asObservable();
+
+  abstract play(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract seek(positionMs: number): Promise<void>;
+  abstract skipToNext(): Promise<void>;
+  abstract skipToPrevious(): Promise<void>;
+  abstract rewind(): Promise<void>;
+  abstract fastForward(): Promise<void>;
+
+  /** Publishes the idle processing state and answers once it has gone out. */
+  async stop(): Promise<void> {
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+  }
+}

@@ -1,0 +1,35 @@
+import type { LoopMode } from './AudioPlayer';
+
+/** 0, 1, …, count − 1. */
+export function naturalOrder(count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index);
+}
+
+/**
+ * The index `offset` steps (+1 next, −1 previous) from `current` in `playOrder`: loop one
+ * answers `current` itself, loop all wraps around the ends, loop off has none past them.
+ */
+export function relativeIndex(playOrder: readonly number[], current: number | undefined, loopMode: LoopMode, offset: 1 | -1): number | undefined {
+  if (current === undefined) return undefined;
+  if (loopMode === 'one') return current;
+  const position = playOrder.indexOf(current);
+  if (position < 0) return undefined;
+  let target = position + offset;
+  if (loopMode === 'all') target = (target + playOrder.length) % playOrder.length;
+  return playOrder[target];
+}
+
+/** A random order of `count` indices with `first` at its head (Fisher–Yates over `next` in [0, 1)). */
+export function shuffledOrder(count: number, first: number | undefined, next: () => number): number[] {
+  const order = naturalOrder(count);
+  for (let i = count - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j] as number, order[i] as number];
+  }
+  if (first !== undefined && first < count) {
+    const at = order.indexOf(first);
+    order.splice(at, 1);
+    order.unshift(first);
+  }
+  return order;
+}
