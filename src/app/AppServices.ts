@@ -1,5 +1,10 @@
+import { audioServiceConfig } from '../audio/audioServiceConfig';
+import type { AudioPlayerServices } from '../audio/AudioPlayerController';
+import { CurrentHandlerSlot } from '../audio/CurrentHandlerSlot';
 import { NowPlayingState } from '../audio/NowPlayingState';
 import type { AppConfig } from '../config/AppConfig';
+import { createArtworkClient, type ArtworkWorkerPort } from '../metadata/ArtworkClient';
+import { createInThreadArtworkWorker } from '../metadata/inThreadArtworkWorker';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
 import type { Platform } from '../platform/Platform';
@@ -15,6 +20,8 @@ export interface AppServicesOptions {
   readonly usageReporter?: UsageReporter;
   /** The interstitial pacing that the reporting server may change. */
   readonly interstitialPacing?: InterstitialPacing;
+  /** Starts an artwork worker; the program entry hands in the bundled one, else replies come on this thread. */
+  readonly artworkWorkers?: () => ArtworkWorkerPort;
 }
 
 /** The objects that live for the whole run, built once by the start-up and handed to the root app. */
@@ -24,6 +31,9 @@ export class AppServices {
   readonly navigatorObservers: readonly NavigatorObserver[];
   readonly usageReporter: UsageReporter | undefined;
   readonly interstitialPacing: InterstitialPacing;
+  readonly handlerSlot = new CurrentHandlerSlot();
+  /** What every player screen's controller works with. */
+  readonly audio: AudioPlayerServices;
 
   constructor(
     readonly config: AppConfig,
@@ -35,5 +45,18 @@ export class AppServices {
     this.navigatorObservers = options.navigatorObservers ?? [];
     this.usageReporter = options.usageReporter;
     this.interstitialPacing = options.interstitialPacing ?? { minIntervalMs: config.interstitialMinIntervalMs };
+    const artworkWorkers = options.artworkWorkers ?? createInThreadArtworkWorker;
+    this.audio = {
+      nowPlaying: this.nowPlaying,
+      handlerSlot: this.handlerSlot,
+      mediaSession: platform.mediaSession,
+      mediaSessionConfig: audioServiceConfig(config.applicationId),
+      audioPlayers: platform.audioPlayers,
+      packagedFiles: platform.packagedFiles,
+      temporaryFiles: platform.temporaryFiles,
+      createArtworkClient: () => createArtworkClient(artworkWorkers()),
+      debugPrint: platform.diagnostics.debugPrint,
+      reportUnhandled: (error) => void platform.errorReporting.captureException(error, {}).catch(() => undefined),
+    };
   }
 }

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppConfig } from '../config/AppConfig';
 import { startAdsLayer, type AdsStartSteps } from '../ads/startAdsLayer';
 import { ActivityRouter } from '../navigation/ActivityRouter';
+import type { ArtworkWorkerPort } from '../metadata/ArtworkClient';
 import type { Platform } from '../platform/Platform';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import { configureErrorReportingOptions, configureErrorReportingScope } from '../reporting/errorReportingSetup';
@@ -22,6 +23,8 @@ export interface StartupOptions {
   /** Attaches the root app to the platform's view; the user sees the app from here on. */
   readonly runRootApp: (services: AppServices) => void;
   readonly adsSteps?: AdsStartSteps;
+  /** Starts an artwork worker (the bundled worker script in the browser). */
+  readonly artworkWorkers?: () => ArtworkWorkerPort;
 }
 
 /**
@@ -75,6 +78,7 @@ export class StartupBootstrap {
       usageReporter,
       interstitialPacing,
       navigatorObservers: [new ErrorReportingObserver(platform.errorReporting)],
+      artworkWorkers: this.options.artworkWorkers,
     });
     this.services = services;
     const launch = () => this.launchUi(services);

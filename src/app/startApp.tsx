@@ -41,6 +41,7 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
     platform,
     bindToolkit: () => undefined,
     buildConfig: () => buildConfig(env),
+    artworkWorkers: () => new Worker(new URL('../metadata/artworkWorker.ts', import.meta.url), { type: 'module' }),
     runRootApp(services) {
       if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.usageReporter?.adsAllowed() ?? true };
       createRoot(container).render(

@@ -1,4 +1,5 @@
 import type { Analytics, FirebaseCore } from './Analytics';
+import type { AudioPlayerFactory } from './AudioPlayer';
 import type { Clock, RandomSource } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import type { Diagnostics } from './Diagnostics';
@@ -6,10 +7,12 @@ import type { ErrorReporting } from './ErrorReporting';
 import type { FrameScheduler } from './FrameScheduler';
 import type { HttpClient } from './HttpClient';
 import type { Lifecycle } from './Lifecycle';
+import type { MediaSessionService } from './MediaSession';
 import type { PackagedFiles } from './PackagedFiles';
 import type { Preferences } from './Preferences';
 import type { StatusBar } from './StatusBar';
 import type { SystemNavigation } from './SystemNavigation';
+import type { TemporaryFiles } from './TemporaryFiles';
 import type { UrlLauncher } from './UrlLauncher';
 
 export type PlatformKind = 'web' | 'native' | 'simulated';
@@ -32,4 +35,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly systemNavigation: SystemNavigation;
   readonly statusBar: StatusBar;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly mediaSession: MediaSessionService;
 }

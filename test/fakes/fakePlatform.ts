@@ -13,6 +13,7 @@ import type { Preferences } from '../../src/platform/Preferences';
 import type { StatusBar, StatusBarLook } from '../../src/platform/StatusBar';
 import type { SystemNavigation } from '../../src/platform/SystemNavigation';
 import type { UrlLauncher } from '../../src/platform/UrlLauncher';
+import { FakeAudioPlayers, FakeMediaSession, FakeTemporaryFiles } from './fakeAudio';
 
 export class FakeSink implements DiagnosticSink {
   readonly lines: string[] = [];
@@ -271,6 +272,9 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttpClient;
   readonly systemNavigation: FakeSystemNavigation;
   readonly statusBar: FakeStatusBar;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly audioPlayers: FakeAudioPlayers;
+  readonly mediaSession: FakeMediaSession;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -292,5 +296,8 @@ export function fakePlatform(): FakePlatform {
     http: new FakeHttpClient(),
     systemNavigation: new FakeSystemNavigation(),
     statusBar: new FakeStatusBar(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    audioPlayers: new FakeAudioPlayers(),
+    mediaSession: new FakeMediaSession(),
   };
 }

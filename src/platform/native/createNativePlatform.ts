@@ -9,7 +9,6 @@ import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import type { UrlLauncher } from '../UrlLauncher';
-import { createWebPlatform, webService } from '../web/createWebPlatform';
 import { ANALYTICS_BRIDGE, AnalyticsBridge } from './AnalyticsBridgePlugin';
 import { createNativeAnalytics } from './nativeAnalytics';
 import { nativeStatusBar } from './nativeStatusBar';
@@ -17,6 +16,9 @@ import { createNativeFirebase } from './nativeFirebase';
 import { createNativeHttpClient } from './nativeHttpClient';
 import { createNativeLifecycle } from './nativeLifecycle';
 import { createNativeErrorReporting } from './nativeSentry';
+import { createWebPlatform, resolveMediaUri, webService } from '../web/createWebPlatform';
+import { createNativeMediaSession } from './nativeMediaSession';
+import { createNativeTemporaryFiles } from './nativeTemporaryFiles';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -61,8 +63,16 @@ function nativeUrlLauncher(): UrlLauncher {
 }
 
 export function createNativePlatform(): Platform {
+  const packagedFiles = webService('packagedFiles');
+  const temporaryFiles = createNativeTemporaryFiles();
   return createWebPlatform('native', {
     analytics: createNativeAnalytics(Capacitor.isPluginAvailable(ANALYTICS_BRIDGE) ? AnalyticsBridge : undefined),
+    packagedFiles,
+    temporaryFiles,
+    mediaSession: createNativeMediaSession(
+      (uri) => resolveMediaUri(uri, packagedFiles, temporaryFiles),
+      (error) => console.warn(error),
+    ),
     preferences: nativePreferences(),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),

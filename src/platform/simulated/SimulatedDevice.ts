@@ -1,6 +1,7 @@
 import type { AnalyticsParams } from '../Analytics';
 import type { LifecycleState } from '../Lifecycle';
 import type { StatusBarIcons } from '../StatusBar';
+import type { SimulatedMediaSession } from './recordingMediaSession';
 
 export interface RecordedEvent {
   readonly name: string;
@@ -42,6 +43,7 @@ export interface SimulatedDevice {
   readonly console: readonly string[];
   /** Sends the app to the background ("paused") or brings it back ("resumed"). */
   sendLifecycle(state: LifecycleState): void;
+  readonly mediaSession: SimulatedMediaSession;
 }
 
 export interface SimulatedDeviceOptions {

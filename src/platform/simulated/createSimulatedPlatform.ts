@@ -5,7 +5,9 @@ import type { ErrorReporting } from '../ErrorReporting';
 import type { LifecycleState } from '../Lifecycle';
 import type { Platform } from '../Platform';
 import { hexRgb } from '../StatusBar';
-import { createWebPlatform, webService } from '../web/createWebPlatform';
+import { createWebPlatform, resolveMediaUri, webService } from '../web/createWebPlatform';
+import { browserMediaSessionTarget, createMediaSessionService } from '../web/webMediaSession';
+import { recordingMediaSessionTarget } from './recordingMediaSession';
 import { createWebDiagnostics } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
@@ -67,6 +69,9 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
   const webStatusBar = webService('statusBar');
   const sentLifecycle = new Subject<LifecycleState>();
   const webLifecycle = webService('lifecycle');
+  const packagedFiles = webService('packagedFiles');
+  const temporaryFiles = webService('temporaryFiles');
+  const session = recordingMediaSessionTarget(browserMediaSessionTarget());
   const device: SimulatedDevice = {
     apiLevel: options.apiLevel,
     analyticsEvents: [],
@@ -77,6 +82,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     developerLog: diagnostics.developerLog.lines,
     console: diagnostics.console.lines,
     sendLifecycle: (state) => sentLifecycle.next(state),
+    mediaSession: session.record,
   };
   const platform = createWebPlatform('simulated', {
     diagnostics,
@@ -109,6 +115,14 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
         webStatusBar.apply(look);
       },
     },
+    packagedFiles,
+    temporaryFiles,
+    mediaSession: createMediaSessionService(
+      session.target,
+      (uri) => resolveMediaUri(uri, packagedFiles, temporaryFiles),
+      (error) => diagnostics.developerLog.write(String(error)),
+      session.recordStart,
+    ),
   });
   return { platform, device };
 }

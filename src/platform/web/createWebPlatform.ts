@@ -1,4 +1,9 @@
+import type { PackagedFiles } from '../PackagedFiles';
 import type { Platform } from '../Platform';
+import type { TemporaryFiles } from '../TemporaryFiles';
+import { createHtmlAudioPlayers } from './HtmlAudioPlayer';
+import { browserMediaSessionTarget, createMediaSessionService } from './webMediaSession';
+import { createWebTemporaryFiles } from './webTemporaryFiles';
 import { createWebClock, createWebRandom } from './webClock';
 import { createWebDiagnostics } from './webDiagnostics';
 import { createWebFrameScheduler } from './webFrameScheduler';
@@ -13,7 +18,8 @@ import { createSentryErrorReporting } from './sentryErrorReporting';
 
 type Services = Omit<Platform, 'kind'>;
 
-const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
+/** Each service is made from those listed before it. */
+const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Services[K] } = {
   preferences: () => createWebPreferences(),
   packagedFiles: () => createWebPackagedFiles(),
   diagnostics: () => createWebDiagnostics(),
@@ -29,6 +35,11 @@ const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
   http: () => createWebHttpClient(),
   systemNavigation: () => createWebSystemNavigation(),
   statusBar: () => createWebStatusBar(),
+  temporaryFiles: () => createWebTemporaryFiles(),
+  audioPlayers: (built) =>
+    createHtmlAudioPlayers({ resolveUri: (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), random: built.random, container: document.body }),
+  mediaSession: (built) =>
+    createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error))),
 };
 
 /**
@@ -36,13 +47,22 @@ const WEB_SERVICES: { readonly [K in keyof Services]: () => Services[K] } = {
  * replaced service is never created (the history adapter, say, takes over the history).
  */
 export function createWebPlatform(kind: Platform['kind'] = 'web', own: Partial<Services> = {}): Platform {
-  const services = Object.fromEntries(
-    (Object.keys(WEB_SERVICES) as (keyof Services)[]).map((name) => [name, own[name] ?? WEB_SERVICES[name]()]),
-  ) as unknown as Services;
-  return { kind, ...services };
+  const services = {} as Record<keyof Services, unknown>;
+  for (const name of Object.keys(WEB_SERVICES) as (keyof Services)[]) services[name] = own[name] ?? WEB_SERVICES[name](services as Services);
+  return { kind, ...(services as Services) };
 }
 
 /** One browser service on its own, for platforms that build on it. */
-export function webService<K extends keyof Services>(name: K): Services[K] {
-  return WEB_SERVICES[name]() as Services[K];
+export function webService<K extends keyof Services>(name: K, built: Partial<Services> = {}): Services[K] {
+  return WEB_SERVICES[name](built as Services) as Services[K];
+}
+
+/**
+ * The address a media element or image opens for an item's URI: packaged files for
+ * "asset:///", written temporary files for "file://", anything else as it is.
+ */
+export function resolveMediaUri(uri: string, packagedFiles: PackagedFiles, temporaryFiles: TemporaryFiles): string {
+  if (uri.startsWith('asset:///')) return packagedFiles.url(uri.slice('asset:///'.length));
+  if (uri.startsWith('file://')) return temporaryFiles.displayUrl(uri) ?? uri;
+  return uri;
 }
