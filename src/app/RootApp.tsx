@@ -85,7 +85,7 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
             navigator={state.navigator}
             buildPage={(name) => {
               const route = state.routeTable.get(name);
-              return route === undefined ? null : <ActivityPage route={route} />;
+              return route === undefined ? null : <ActivityPage route={route} audio={services.audio} />;
             }}
           />
           <RateDialog prompt={services.ratePrompt} />

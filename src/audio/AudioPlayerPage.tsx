@@ -1,32 +1,77 @@
-import { List, ListItem, ListItemText } from '@mui/material';
+import { Pause, PlayArrow } from '@mui/icons-material';
+import { Box, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import { StandardFrame } from '../navigation/shell/StandardFrame';
 import { useAppTheme } from '../ui/AppContext';
 import { textCss } from '../ui/ThemeScope';
-import { StandardFrame } from '../navigation/shell/StandardFrame';
+import { useStore } from '../ui/useStore';
+import type { AudioPlayerController, AudioPlayerServices } from './AudioPlayerController';
+import type { AudioPlayerState } from './AudioPlayerState';
+import { useAudioPlayerController } from './useAudioPlayerController';
+import { useDataUrl } from './useDataUrl';
 
-/** A playlist's page: its tracks in play order. */
-export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig }) {
+/** A playlist's page: its tracks, a play/pause control and the current cover. */
+export function AudioPlayerPage({ config, services }: { config: AudioPlayerActivityConfig; services: AudioPlayerServices }) {
+  const controller = useAudioPlayerController(config, services);
+  return <StandardFrame config={config}>{controller && <PlayerBody controller={controller} />}</StandardFrame>;
+}
+
+const selectBody = (state: AudioPlayerState) => state;
+
+/** Drawn inside the frame, so in the page's own theme. */
+function PlayerBody({ controller }: { controller: AudioPlayerController }) {
+  const theme = useAppTheme();
+  const state = useStore(controller, selectBody);
+  const { isActive, isPlaying } = state;
+  const rows = isActive ? state.queue : state.tracks;
+  const highlighted = isActive ? state.currentIndex : state.selectedIndex;
+  const shown = isActive ? state.currentItem : state.selectedItem;
+  const playingNow = isActive && isPlaying;
   return (
-    <StandardFrame config={config}>
-      <TrackList config={config} />
-    </StandardFrame>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Cover state={state} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap style={textCss(theme.textTheme.titleMedium)} aria-label="Track title">
+            {shown?.title ?? ''}
+          </Typography>
+          <Typography noWrap style={textCss(theme.textTheme.bodySmall)}>
+            {shown?.artist ?? ''}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={playingNow ? 'Pause' : 'Play'}
+          onClick={() => (playingNow ? controller.pause() : void controller.playPressed())}
+          size="large"
+        >
+          {playingNow ? <Pause fontSize="large" /> : <PlayArrow fontSize="large" />}
+        </IconButton>
+      </Box>
+      <List aria-label="Playlist" sx={{ flex: 1, overflowY: 'auto' }}>
+        {rows.map((item, index) => (
+          <ListItemButton
+            key={item.id + String(index)}
+            selected={index === highlighted}
+            onClick={() => (isActive ? void controller.playQueueItem(index) : controller.selectTrack(index))}
+          >
+            <ListItemText
+              primary={item.artist === undefined ? item.title : `${item.title} - ${item.artist}`}
+              slotProps={{ primary: { noWrap: true, style: textCss(theme.textTheme.titleMedium) } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
   );
 }
 
-/** Drawn inside the frame, so in the page's own theme. */
-function TrackList({ config }: { config: AudioPlayerActivityConfig }) {
-  const theme = useAppTheme();
+/** The current item's picture while this playlist plays, else nothing. */
+function Cover({ state }: { state: AudioPlayerState }) {
+  const shows = state.isActive && state.imageStatus === 'imageChanged' && state.artwork !== undefined;
+  const url = useDataUrl(shows ? state.artwork : undefined, 'image/jpeg');
   return (
-    <List aria-label="Playlist" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {config.playlist.map((track) => (
-        <ListItem key={track.path}>
-          <ListItemText
-            primary={track.metadata.title}
-            secondary={track.metadata.artist}
-            slotProps={{ primary: { style: textCss(theme.textTheme.titleMedium) }, secondary: { style: textCss(theme.textTheme.bodySmall) } }}
-          />
-        </ListItem>
-      ))}
-    </List>
+    <Box sx={{ width: 56, height: 56, flex: 'none', borderRadius: 1, overflow: 'hidden' }}>
+      {url !== undefined && <img src={url} alt="Cover" width={56} height={56} style={{ objectFit: 'cover', display: 'block' }} />}
+    </Box>
   );
 }

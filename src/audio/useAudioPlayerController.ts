@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
+import { AudioPlayerController, type AudioPlayerServices } from './AudioPlayerController';
+
+/** Owns at most one controller at a time and tells the view when it changes. */
+class ControllerLease {
+  private controller: AudioPlayerController | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: () => AudioPlayerController) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly current = () => this.controller;
+
+  acquire(): void {
+    this.controller ??= this.create();
+    this.notify();
+  }
+
+  release(): void {
+    this.controller?.close();
+    this.controller = undefined;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The page's controller: created when the page is first built and closed when it is
+ * removed; undefined until the page has been mounted.
+ */
+export function useAudioPlayerController(config: AudioPlayerActivityConfig, services: AudioPlayerServices): AudioPlayerController | undefined {
+  const [lease] = useState(() => new ControllerLease(() => new AudioPlayerController(config, services)));
+  useEffect(() => {
+    lease.acquire();
+    return () => lease.release();
+  }, [lease]);
+  return useSyncExternalStore(lease.subscribe, lease.current, lease.current);
+}
