@@ -195,9 +195,11 @@ export class PlaybackHandler extends BaseAudioHandler {
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
+    // Taken before the player's new sequence republishes the queue without the item.
+    const remaining = this.queue.value.filter((_, at) => at !== index);
     await this.player.removeSourceAt(index);
     this.source = this.source.filter((_, at) => at !== index);
-    this.queue.next(this.queue.value.filter((_, at) => at !== index));
+    this.queue.next(remaining);
   }
 
   /** Ends playback of this playlist: marks it stopped, rewinds and stops the player, then goes idle. */
