@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { audioTestbed, coverOf, DEFAULT_ICON, MP3_WITHOUT_TAG, packagedPlaylist, playlistConfig, settle, track } from '../../test/audioTestbed';
+import type { TrackSourceKind } from '../config/Playlist';
+import { DEFAULT_ARTWORK_ASSET } from './ArtworkLoader';
+import type { ImageStatus } from './AudioPlayerState';
+import type { PlaybackHandler } from './PlaybackHandler';
+
+/** Every "loadBackgroundImage" path the handler was sent, in order. */
+function artworkPaths(handler: PlaybackHandler): string[] {
+  const paths: string[] = [];
+  const send = handler.customAction.bind(handler);
+  handler.customAction = (name, extras) => {
+    if (name === 'loadBackgroundImage') paths.push(String(extras?.path));
+    return send(name, extras);
+  };
+  return paths;
+}
+
+async function playing(playlist = packagedPlaylist(3), prepare?: (bed: ReturnType<typeof audioTestbed>) => void) {
+  const bed = audioTestbed(playlist);
+  prepare?.(bed);
+  const controller = bed.controller(playlistConfig(playlist));
+  await settle();
+  const statuses: ImageStatus[] = [];
+  controller.state$.subscribe((state) => {
+    if (statuses.at(-1) !== state.imageStatus) statuses.push(state.imageStatus);
+  });
+  const started = controller.startPlaylist(0, controller.state.tracks);
+  const handler = bed.platform.mediaSession.handlers[0] as PlaybackHandler;
+  const paths = artworkPaths(handler);
+  await started;
+  await settle();
+  return { ...bed, controller, handler, paths, statuses, player: bed.platform.audioPlayers.latest };
+}
+
+describe('the artwork of the current item', () => {
+  it('hands the default icon over first, then the cover cut from the MP3, and shows the cover', async () => {
+    const { controller, platform, paths, statuses } = await playing();
+    expect(platform.temporaryFiles.files.get('music.png')).toEqual(DEFAULT_ICON);
+    expect(platform.temporaryFiles.files.get('imageTrack 0.jpg')).toEqual(coverOf(0));
+    expect(paths.at(-2)).toBe('file:////cache/music.png');
+    expect(paths.at(-1)).toBe('file:////cache/imageTrack 0.jpg');
+    expect(statuses).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(controller.state.artwork).toEqual(coverOf(0));
+  });
+
+  it('runs once per new item, the same item reported again (with its artwork filled in) included', async () => {
+    const { handler, player, platform } = await playing();
+    const writes = platform.temporaryFiles.writes.length;
+    await handler.customAction('loadBackgroundImage', { path: 'file:////cache/other.png' });
+    await settle();
+    expect(platform.temporaryFiles.writes).toHaveLength(writes);
+    player.moveTo(1);
+    await settle();
+    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['music.png', 'imageTrack 1.jpg']);
+  });
+
+  it('finishes one run before the next starts, in the order the items arrived', async () => {
+    const { player, platform, workers, controller } = await playing(packagedPlaylist(4));
+    const worker = workers[0];
+    if (worker === undefined) throw new Error('No artwork worker');
+    worker.holdReplies();
+    const writes = platform.temporaryFiles.writes.length;
+    player.moveTo(2);
+    player.moveTo(3);
+    await settle();
+    // The run of item 2 waits for its picture; the run of item 3 has not begun.
+    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['music.png']);
+    await worker.deliverHeldReplies('asSent');
+    worker.holdReplies();
+    await settle();
+    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['music.png', 'imageTrack 2.jpg', 'music.png']);
+    await worker.deliverHeldReplies('asSent');
+    await settle();
+    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['music.png', 'imageTrack 2.jpg', 'music.png', 'imageTrack 3.jpg']);
+    expect(controller.state.artwork).toEqual(coverOf(3));
+  });
+
+  it('keeps the default icon and ends in imageError for an MP3 without a picture', async () => {
+    const { controller, paths, statuses, player, platform } = await playing(packagedPlaylist(2), (bed) =>
+      bed.platform.packagedFiles.files.set('downloaded_assets/p/file_1.mp3', MP3_WITHOUT_TAG),
+    );
+    const before = controller.state.artwork;
+    player.moveTo(1);
+    await settle();
+    expect(paths.at(-1)).toBe('file:////cache/music.png');
+    expect(statuses.slice(-2)).toEqual(['imageLoading', 'imageError']);
+    expect(controller.state.artwork).toBe(before);
+    expect(platform.temporaryFiles.writes).not.toContain('imageTrack 1.jpg');
+  });
+
+  it('gives a remote item no artwork run at all: imageError, no file and no custom action', async () => {
+    const remote = [track('https://example.com/a.mp3', 'A', { sourceKind: 'url' as TrackSourceKind })];
+    const bed = audioTestbed([]);
+    bed.platform.packagedFiles.files.set(DEFAULT_ARTWORK_ASSET, DEFAULT_ICON);
+    const controller = bed.controller(playlistConfig(remote));
+    await settle();
+    await controller.startPlaylist(0, controller.state.tracks);
+    await settle();
+    // The default icon of the start itself, but no run for the remote item.
+    expect(bed.platform.temporaryFiles.writes).toEqual(['music.png']);
+    expect(controller.state.imageStatus).toBe('imageError');
+  });
+
+  it('sends a failed read to the unhandled-error path and goes on with the next item', async () => {
+    const { player, platform, unhandled, controller } = await playing(packagedPlaylist(3), (bed) => bed.platform.packagedFiles.files.delete('downloaded_assets/p/file_1.mp3'));
+    player.moveTo(1);
+    await settle();
+    expect(unhandled).toEqual([expect.objectContaining({ name: 'PackagedFileError' })]);
+    expect(controller.state.imageStatus).toBe('imageLoading');
+    player.moveTo(2);
+    await settle();
+    expect(platform.temporaryFiles.writes.at(-1)).toBe('imageTrack 2.jpg');
+    expect(controller.state.imageStatus).toBe('imageChanged');
+  });
+
+  it('writes a title with path separators under a safe name inside the temporary directory', async () => {
+    const playlist = [track('downloaded_assets/p/file_0.mp3', '../../etc/passwd \\ mix: "1"')];
+    const { platform, paths } = await playing(playlist);
+    expect(platform.temporaryFiles.writes.at(-1)).toBe('image.._.._etc_passwd _ mix_ _1_.jpg');
+    expect(paths.at(-1)).toBe('file:////cache/image.._.._etc_passwd _ mix_ _1_.jpg');
+  });
+
+});
