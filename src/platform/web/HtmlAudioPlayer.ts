@@ -73,8 +73,8 @@ class HtmlAudioPlayer implements AudioPlayer {
   readonly playbackError$: Observable<AudioPlaybackError> = this.errors.asObservable();
 
   constructor(private readonly options: HtmlAudioPlayerOptions) {
-    this.active = this.createElement();
-    this.spare = this.createElement();
+    this.active = this.createElement('active');
+    this.spare = this.createElement('preload');
     this.event = new BehaviorSubject(this.snapshot());
     this.playbackEvent$ = this.event.asObservable();
   }
@@ -265,11 +265,11 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (this.disposed) throw new AudioPlayerStateError('The player has been disposed');
   }
 
-  private createElement(): HTMLAudioElement {
+  private createElement(role: 'active' | 'preload'): HTMLAudioElement {
     const element = this.options.container.ownerDocument.createElement('audio');
     element.preload = 'auto';
     element.preservesPitch = true;
-    element.dataset.velqoraPlayer = '';
+    element.dataset.velqoraPlayer = role;
     this.options.container.append(element);
     const onActive = (handler: () => void) => () => {
       if (element === this.active) handler();
@@ -323,7 +323,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (source === undefined) throw new AudioPlayerStateError(`No source at ${index}`);
     const token = ++this.openToken;
     this.active.pause();
-    if (this.spareIndex === index && !this.released) [this.active, this.spare] = [this.spare, this.active];
+    if (this.spareIndex === index && !this.released) this.swapElements();
     else this.load(this.active, source);
     this.spareIndex = undefined;
     this.released = false;
@@ -360,7 +360,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     }
     if (this.spareIndex === next && this.spare.readyState >= HTMLMediaElement.HAVE_METADATA && this.spare.error === null) {
       this.openToken++;
-      [this.active, this.spare] = [this.spare, this.active];
+      this.swapElements();
       this.spareIndex = undefined;
       this.active.loop = this.loopMode === 'one';
       this.active.playbackRate = this.speed;
@@ -386,6 +386,13 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.stopPositionTimer();
       this.publishEvent();
     }
+  }
+
+  /** The preloaded element takes over; the elements say which is which ("active", "preload"). */
+  private swapElements(): void {
+    [this.active, this.spare] = [this.spare, this.active];
+    this.active.dataset.velqoraPlayer = 'active';
+    this.spare.dataset.velqoraPlayer = 'preload';
   }
 
   private preloadNext(): void {
