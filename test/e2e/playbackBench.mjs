@@ -1,0 +1,168 @@
+// Playback benchmarks on the production build in Chromium, on the simulated device:
+//  (a) from a new current item to its cover handed to the media session and drawn on the
+//      page, over every packaged track that has a cover;
+//  (b) the silence between the end of one track and the start of the next when the first
+//      plays to its end, from the audio elements' "ended" and "playing" events.
+// Prints the median (and the spread) of each; run by `npm run bench`.
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium, MISSING_BROWSER_HELP } from './findChromium.mjs';
+
+const PLAYLISTS = ['Playlist 01 Offline', 'Playlist 02 Offline', 'Playlist 03 Offline', 'Playlist 04 Offline'];
+const GAP_SAMPLES_PER_PLAYLIST = 3;
+
+const executablePath = findChromium();
+if (executablePath === undefined) {
+  console.error(MISSING_BROWSER_HELP);
+  process.exit(1);
+}
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+if ((spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status ?? 1) !== 0) process.exit(1);
+
+const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+const address = server.httpServer.address();
+const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`;
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const describe = (values) =>
+  `median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n = ${values.length})`;
+
+async function openPlaylist(page, title) {
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await player.getByRole('heading', { name: title }).waitFor();
+  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().waitFor();
+  return player;
+}
+
+async function backToDashboard(page) {
+  await page.getByRole('region', { name: 'Audio player page' }).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+}
+
+/** Stamps every metadata the simulated media session is given, and every cover the page draws. */
+function instrument() {
+  const device = window.velqoraDevice;
+  const stamps = { metadata: [], drawn: [] };
+  const metadata = device.mediaSession.metadata;
+  const push = metadata.push.bind(metadata);
+  metadata.push = (...entries) => {
+    for (const entry of entries) stamps.metadata.push({ atMs: performance.now(), title: entry?.title, src: entry?.artwork[0]?.src });
+    return push(...entries);
+  };
+  let shownSrc;
+  const watch = () => {
+    const image = document.querySelector('img[alt="Cover"]');
+    if (image !== null && image.src !== shownSrc) {
+      const src = (shownSrc = image.src);
+      // Decoded, then on screen at the next frame.
+      void image.decode().then(() => requestAnimationFrame((frameMs) => stamps.drawn.push({ atMs: frameMs, src })));
+    }
+  };
+  new MutationObserver(watch).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  window.velqoraBench = stamps;
+}
+
+/** (a) For each track of the playlist after the first: skip to it and time its cover. */
+async function coverLatencies(page, trackCount) {
+  const latencies = [];
+  for (let index = 1; index < trackCount; index++) {
+    const before = await page.evaluate(() => ({ metadata: window.velqoraBench.metadata.length, drawn: window.velqoraBench.drawn.length }));
+    await page.evaluate(() => window.velqoraDevice.mediaSession.trigger('nexttrack'));
+    // Drawn, or well into a track without a cover (which keeps the default icon: nothing to time).
+    await page.waitForFunction(
+      ({ before }) => {
+        const stamps = window.velqoraBench;
+        const fresh = stamps.metadata.slice(before.metadata);
+        const item = fresh.find((entry) => entry.title === fresh.at(-1)?.title);
+        const drawn = item !== undefined && stamps.drawn.slice(before.drawn).some((entry) => entry.atMs >= item.atMs);
+        const playing = document.querySelector('audio[data-velqora-player="active"]');
+        return drawn || (playing !== null && playing.currentTime > 1.5);
+      },
+      { before },
+      { timeout: 15_000, polling: 20 },
+    );
+    const value = await page.evaluate(async ({ before }) => {
+      const stamps = window.velqoraBench;
+      const fresh = stamps.metadata.slice(before.metadata);
+      const title = fresh.at(-1)?.title;
+      const item = fresh.find((entry) => entry.title === title);
+      let cover;
+      for (const entry of fresh.filter((each) => each.title === title && each.src)) {
+        const bytes = new Uint8Array(await (await fetch(entry.src)).arrayBuffer());
+        if (bytes[0] === 0xff && bytes[1] === 0xd8) cover ??= entry;
+      }
+      const drawn = stamps.drawn.slice(before.drawn).find((entry) => entry.atMs >= item.atMs);
+      return cover === undefined || drawn === undefined ? { title } : { title, ms: Math.max(cover.atMs, drawn.atMs) - item.atMs };
+    }, { before });
+    if (process.env.BENCH_DEBUG) console.log(index, JSON.stringify(value));
+    if (value.ms !== undefined) latencies.push(value.ms);
+  }
+  return latencies;
+}
+
+/** (b) Seeks near the end of a track and times the silence until the next one plays. */
+async function gapsBetweenTracks(page, samples) {
+  const gaps = [];
+  for (let sample = 0; sample < samples; sample++) {
+    const gap = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const current = [...document.querySelectorAll('audio[data-velqora-player="active"]')].at(-1);
+          current.addEventListener(
+            'ended',
+            (ended) => {
+              const next = [...document.querySelectorAll('audio[data-velqora-player]')].find((element) => element !== current && element.dataset.velqoraPlayer === 'active');
+              const started = (playing) => resolve(playing.timeStamp - ended.timeStamp);
+              if (next !== undefined && !next.paused && next.currentTime > 0) resolve(0);
+              else (next ?? current).addEventListener('playing', started, { once: true });
+            },
+            { once: true },
+          );
+          window.velqoraDevice.mediaSession.trigger('seekto', current.duration - 1);
+        }),
+    );
+    gaps.push(gap);
+  }
+  return gaps;
+}
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}?device=android-30`);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  await page.evaluate(instrument);
+
+  const latencies = [];
+  const gaps = [];
+  for (const title of PLAYLISTS) {
+    const player = await openPlaylist(page, title);
+    const trackCount = await player.getByRole('list', { name: 'Playlist' }).getByRole('button').count();
+    await player.getByRole('button', { name: 'Play' }).click();
+    await player.getByRole('button', { name: 'Pause' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('audio[data-velqora-player="active"]')?.currentTime ?? 0) > 0.2);
+    latencies.push(...(await coverLatencies(page, trackCount)));
+    // Back to the first track, then let tracks play into one another.
+    await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+    gaps.push(...(await gapsBetweenTracks(page, GAP_SAMPLES_PER_PLAYLIST)));
+    await backToDashboard(page);
+  }
+  await context.close();
+
+  console.log('Playback on the production build in Chromium (simulated device):');
+  console.log(`  new current item -> cover handed to the media session and drawn: ${describe(latencies)}`);
+  console.log(`  silence between a track's end and the next one's start:        ${describe(gaps)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
