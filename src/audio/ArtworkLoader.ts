@@ -29,6 +29,7 @@ export interface ArtworkLoaderDeps {
 export class ArtworkLoader {
   private subscription: Subscription | undefined;
   private running = false;
+  private defaultIcon: Promise<Uint8Array> | undefined;
   private closed = false;
 
   constructor(private readonly deps: ArtworkLoaderDeps) {}
@@ -70,7 +71,12 @@ export class ArtworkLoader {
 
   async loadDefaultArtwork(): Promise<void> {
     const { packagedFiles, temporaryFiles } = this.deps;
-    const icon = await packagedFiles.read(DEFAULT_ARTWORK_ASSET);
+    // The packaged icon never changes while the app runs: read once, written for every run.
+    this.defaultIcon ??= packagedFiles.read(DEFAULT_ARTWORK_ASSET).catch((error: unknown) => {
+      this.defaultIcon = undefined;
+      throw error;
+    });
+    const icon = await this.defaultIcon;
     const path = await temporaryFiles.write(DEFAULT_ARTWORK_FILE, icon);
     await this.deps.liveHandler()?.customAction('loadBackgroundImage', { path: fileUri(path) });
   }

@@ -18,10 +18,14 @@ export function AudioPlayerPage({ config, services }: { config: AudioPlayerActiv
 
 const selectBody = (state: AudioPlayerState) => state;
 
+/** The fields the body draws; position and duration ticks leave it alone. */
+const BODY_FIELDS = ['isActive', 'isPlaying', 'tracks', 'queue', 'currentIndex', 'selectedIndex', 'currentItem', 'selectedItem', 'imageStatus', 'artwork'] as const;
+const bodyChanged = (previous: AudioPlayerState, next: AudioPlayerState) => BODY_FIELDS.some((field) => previous[field] !== next[field]);
+
 /** Drawn inside the frame, so in the page's own theme. */
 function PlayerBody({ controller }: { controller: AudioPlayerController }) {
   const theme = useAppTheme();
-  const state = useStore(controller, selectBody);
+  const state = useStore(controller, selectBody, bodyChanged);
   const { isActive, isPlaying } = state;
   const rows = isActive ? state.queue : state.tracks;
   const highlighted = isActive ? state.currentIndex : state.selectedIndex;

@@ -102,7 +102,8 @@ async function coverLatencies(page, trackCount) {
         if (bytes[0] === 0xff && bytes[1] === 0xd8) cover ??= entry;
       }
       const drawn = stamps.drawn.slice(before.drawn).find((entry) => entry.atMs >= item.atMs);
-      return cover === undefined || drawn === undefined ? { title } : { title, ms: Math.max(cover.atMs, drawn.atMs) - item.atMs };
+      const steps = fresh.map((entry) => `${(entry.atMs - item.atMs).toFixed(0)}:${entry.title === title ? (entry.src ? 'art' : 'item') : 'old'}`).join(' ');
+      return cover === undefined || drawn === undefined ? { title } : { title, ms: Math.max(cover.atMs, drawn.atMs) - item.atMs, cover: cover.atMs - item.atMs, drawn: drawn.atMs - item.atMs, steps };
     }, { before });
     if (process.env.BENCH_DEBUG) console.log(index, JSON.stringify(value));
     if (value.ms !== undefined) latencies.push(value.ms);
