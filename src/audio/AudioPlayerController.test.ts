@@ -118,6 +118,20 @@ describe('starting a playlist', () => {
     expect(bed.platform.diagnostics.debugPrint.lines).toEqual([expect.stringContaining('refused')]);
   });
 
+  it('starts again after a failed start that had already stopped and disposed the earlier handler', async () => {
+    const { controller, platform, handlerSlot, unhandled } = await startedPlaylist();
+    const earlier = handlerSlot.handler;
+    platform.mediaSession.failure = new MediaSessionStartError('busy');
+    await controller.startPlaylist(2, controller.state.tracks);
+    expect(handlerSlot.handler).toBe(earlier);
+    platform.mediaSession.failure = undefined;
+    await controller.startPlaylist(2, controller.state.tracks);
+    await settle();
+    expect(handlerSlot.handler).not.toBe(earlier);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+    expect(unhandled).toEqual([]);
+  });
+
   it.each([
     { case: 'an inactive screen', active: false, processing: 'ready', start: 5 },
     { case: 'an active screen whose player is idle', active: true, processing: 'idle', start: 3 },

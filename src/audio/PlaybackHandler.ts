@@ -39,6 +39,7 @@ export class PlaybackHandler extends BaseAudioHandler {
   /** Player errors and load failures for the screen that started this handler. */
   readonly errorRecords$: Observable<PlayerMessage> = this.errorRecords.asObservable();
   private errorReportArmed = true;
+  private disposed = false;
   private latestEvent: PlaybackEvent | undefined;
   private readonly playerSubscriptions = new Disposables();
   /** Settles when the initialisation has run (whatever its outcome). */
@@ -205,6 +206,8 @@ export class PlaybackHandler extends BaseAudioHandler {
   /** Ends playback of this playlist: marks it stopped, rewinds and stops the player, then goes idle. */
   override async stop(): Promise<void> {
     this.nowPlaying.set(STOPPED);
+    // A disposed player has nothing left to stop (a start that failed after disposing it).
+    if (this.disposed) return super.stop();
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
@@ -214,6 +217,7 @@ export class PlaybackHandler extends BaseAudioHandler {
   async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
     switch (name as CustomActionName) {
       case 'dispose':
+        this.disposed = true;
         await this.player.dispose();
         this.playerSubscriptions.dispose();
         await super.stop();

@@ -2,6 +2,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import {
   AudioLoadError,
   AudioPlaybackError,
+  AudioPlayerStateError,
   type AudioPlayer,
   type AudioPlayerFactory,
   type LoopMode,
@@ -136,6 +137,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
   seek(positionMs: number, index?: number) {
+    // As the real player: a disposed player refuses to be used.
+    if (this.disposed) return Promise.reject(new AudioPlayerStateError('The player has been disposed'));
     this.calls.push(index === undefined ? `seek ${positionMs}` : `seek ${positionMs} ${index}`);
     if (index !== undefined && index !== this.currentIndex) this.goTo(index, positionMs);
     else {
