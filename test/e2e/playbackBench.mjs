@@ -4,6 +4,8 @@
 //  (b) the silence between the end of one track and the start of the next when the first
 //      plays to its end, from the audio elements' "ended" and "playing" events.
 // Prints the median (and the spread) of each; run by `npm run bench`.
+// The functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
