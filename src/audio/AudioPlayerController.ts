@@ -17,7 +17,7 @@ import type { NowPlayingState } from './NowPlayingState';
 import { PlaybackHandler } from './PlaybackHandler';
 import type { PlayerMessage } from './PlayerMessage';
 import { SubscriptionSlot } from './SubscriptionSlot';
-import { loadFailureMessage, mediaItemsOf, NO_TRACKS_MESSAGE } from './trackItems';
+import { isNetworkFailure, loadFailureMessage, mediaItemsOf, NO_TRACKS_MESSAGE } from './trackItems';
 
 /** The app-wide objects and ports a controller works with, handed in by the composition root. */
 export interface AudioPlayerServices {
@@ -92,14 +92,13 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   async loadTracks(playlist: Playlist): Promise<void> {
     this.publish({ tracksStatus: 'tracksLoading' });
     try {
-      // Kept asynchronous: tracks of a remote kind may one day be fetched here.
+      // Built after the loading status has gone out, as a fetched playlist would be.
       const items = await Promise.resolve().then(() => mediaItemsOf(playlist));
       if (items.length > 0) this.publish({ tracks: items, selectedItem: items[0], tracksStatus: 'tracksLoaded' });
       else this.publish({ message: NO_TRACKS_MESSAGE, tracksStatus: 'tracksEmpty' });
     } catch (error) {
-      const message = loadFailureMessage(error);
-      if (message.title === 'Error') this.services.debugPrint.write(`Cannot load audio tracks: ${String(error)}`);
-      this.publish({ message, tracksStatus: 'tracksError' });
+      if (!isNetworkFailure(error)) this.services.debugPrint.write(`Cannot load audio tracks: ${String(error)}`);
+      this.publish({ message: loadFailureMessage(error), tracksStatus: 'tracksError' });
     }
   }
 

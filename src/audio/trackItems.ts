@@ -51,6 +51,11 @@ export function loadFailureMessage(error: unknown): PlayerMessage {
   return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
 }
 
+/** A time-out or a lost connection, as opposed to a fault of the playlist itself. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof NetworkSocketError;
+}
+
 /** Whether an item id names a remote address, whose tracks never get artwork. */
 export function isRemoteUri(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');

@@ -75,12 +75,16 @@ describe.each([
 ])('playing a playlist on $build', ({ query }) => {
   it('makes sound when play is pressed and shows the track in the media session with its cover', async () => {
     const { page } = await session.open(query);
+    const workerScripts: string[] = [];
+    page.on('worker', (worker) => workerScripts.push(worker.url().split('/').pop() ?? ''));
     await openPlaylist(page, 'Playlist 01 Offline');
     await pressPlay(page);
     await heard(page, 'file_1713377900011.mp3', 0.5);
     await expect.poll(() => sessionMetadata(page), { timeout: 10_000 }).toMatchObject({ title: 'MIDNIGHT PULSE REMIX', artist: 'Velqora', artwork: [expect.stringMatching(/^blob:/)] });
     await expect.poll(() => sessionArtwork(page), { timeout: 10_000 }).toMatchObject({ jpeg: true });
     await playerOf(page).getByRole('img', { name: 'Cover' }).waitFor();
+    // The cover was cut on the bundled artwork worker.
+    expect(workerScripts).toContainEqual(expect.stringMatching(/^artworkWorker-[\w-]+\.js$/));
   });
 
   it('shows the default icon in the media session for a track without a picture', async () => {
