@@ -172,7 +172,11 @@ class HtmlAudioPlayer implements AudioPlayer {
     }
     if (this.currentIndex === undefined) return;
     this.active.currentTime = target / 1000;
-    if (this.processing.value === 'completed') this.setProcessing('ready');
+    if (this.processing.value === 'completed') {
+      // The element stopped at the end; the player still counts as playing, so it goes on.
+      this.setProcessing('ready');
+      if (this.playing) void this.startElement(this.active);
+    }
     this.publishPosition();
     this.publishEvent();
   }
