@@ -18,6 +18,10 @@ import { naturalOrder, relativeIndex, shuffledOrder } from '../playOrder';
 /** How often the position is published while playing. */
 const POSITION_PERIOD_MS = 50;
 
+/** The media element's ready states the player waits for. */
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
+
 export interface HtmlAudioPlayerOptions {
   /** The address an element opens for a source URI ("asset:///…" → the packaged file). */
   readonly resolveUri: (uri: string) => string;
@@ -348,7 +352,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.active.currentTime = positionMs / 1000;
     this.publishDuration();
     this.publishPosition();
-    this.setProcessing(this.active.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    this.setProcessing(this.active.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
     if (this.playing) await this.startElement(this.active);
     this.preloadNext();
   }
@@ -362,7 +366,7 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.setProcessing('completed');
       return;
     }
-    if (this.spareIndex === next && this.spare.readyState >= HTMLMediaElement.HAVE_METADATA && this.spare.error === null) {
+    if (this.spareIndex === next && this.spare.readyState >= HAVE_METADATA && this.spare.error === null) {
       this.openToken++;
       this.swapElements();
       this.spareIndex = undefined;
@@ -373,7 +377,7 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.index.next(next);
       this.publishDuration();
       this.publishPosition();
-      this.setProcessing(this.active.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+      this.setProcessing(this.active.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
       this.preloadNext();
       return;
     }
@@ -489,7 +493,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
 /** Waits until `element` knows its source's length, or fails with AudioLoadError. */
 function metadataOf(element: HTMLAudioElement, uri: string): Promise<void> {
-  if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  if (element.readyState >= HAVE_METADATA) return Promise.resolve();
   if (element.error !== null) return Promise.reject(new AudioLoadError(uri, element.error.message || `media error ${element.error.code}`));
   return new Promise((resolve, reject) => {
     const done = () => {
