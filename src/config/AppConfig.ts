@@ -58,6 +58,8 @@ export interface ErrorReportingConfig {
 export interface ConsentConfig {
   readonly publisherId: string;
   readonly privacyPolicyUrl: string;
+  /** 32 upper-case hexadecimal digits, passed to the GDPR dialog service. */
+  readonly testDeviceId: string;
 }
 
 export interface BannerAdUnit {

@@ -31,6 +31,7 @@ const FORMS = {
   dsn: [/^https:\/\/[0-9a-f]{32}@[^\s/@]+\/\d+$/, 'an HTTPS DSN with a 32-digit hexadecimal key and a project number'],
   adUnitId: [/^ca-app-pub-\d{16}\/\d{10}$/, '"ca-app-pub-", 16 digits, "/", 10 digits'],
   publisherId: [/^pub-\d{16}$/, '"pub-" and 16 digits'],
+  testDeviceId: [/^[0-9A-F]{32}$/, '32 upper-case hexadecimal digits'],
   digits: [/^\d+$/, 'decimal digits'],
   url: [ABSOLUTE_URL, 'an absolute http(s) address'],
 } as const satisfies Record<string, readonly [RegExp, string]>;
@@ -100,6 +101,7 @@ export function loadAppConfig(data: unknown, settings: AppSettings): AppConfig {
     consent: {
       publisherId: consent.text('publisherId', ...FORMS.publisherId),
       privacyPolicyUrl: consent.text('privacyPolicyUrl', ...FORMS.url),
+      testDeviceId: consent.text('testDeviceId', ...FORMS.testDeviceId),
     },
   };
   return deepFreeze(config);

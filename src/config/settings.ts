@@ -18,6 +18,8 @@ export const DEVELOPMENT_SETTINGS = {
   // The ad network's published test apps, read by the native projects (`npx cap sync`).
   admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
   admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  // Passed with every GDPR dialog call; it matters only in the dialog's test mode.
+  gdprTestDeviceId: '7F3A9C2E51B84D06A1E5C9F2803B6D4E',
   usageReportingBaseUrl: 'https://reports.example.net/',
   usageReportingAppKey: '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c',
   usageReportingSigningKey: '5ac3e9d1',

@@ -1,3 +1,4 @@
+import type { AdServices } from './AdServices';
 import type { Analytics, FirebaseCore } from './Analytics';
 import type { AudioPlayerFactory } from './AudioPlayer';
 import type { Clock, RandomSource } from './Clock';
@@ -38,4 +39,5 @@ export interface Platform {
   readonly temporaryFiles: TemporaryFiles;
   readonly audioPlayers: AudioPlayerFactory;
   readonly mediaSession: MediaSessionService;
+  readonly ads: AdServices;
 }

@@ -14,6 +14,7 @@ import type { StatusBar, StatusBarLook } from '../../src/platform/StatusBar';
 import type { SystemNavigation } from '../../src/platform/SystemNavigation';
 import type { UrlLauncher } from '../../src/platform/UrlLauncher';
 import { FakeAudioPlayers, FakeMediaSession, FakeTemporaryFiles } from './fakeAudio';
+import { fakeAds, type FakeAdServices } from './fakeAds';
 
 export class FakeSink implements DiagnosticSink {
   readonly lines: string[] = [];
@@ -275,6 +276,7 @@ export interface FakePlatform extends Platform {
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly audioPlayers: FakeAudioPlayers;
   readonly mediaSession: FakeMediaSession;
+  readonly ads: FakeAdServices;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -299,5 +301,6 @@ export function fakePlatform(): FakePlatform {
     temporaryFiles: new FakeTemporaryFiles(),
     audioPlayers: new FakeAudioPlayers(),
     mediaSession: new FakeMediaSession(),
+    ads: fakeAds(),
   };
 }

@@ -9,6 +9,7 @@ import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import type { UrlLauncher } from '../UrlLauncher';
+import { createNativeAds } from './nativeAds';
 import { ANALYTICS_BRIDGE, AnalyticsBridge } from './AnalyticsBridgePlugin';
 import { createNativeAnalytics } from './nativeAnalytics';
 import { nativeStatusBar } from './nativeStatusBar';
@@ -63,6 +64,7 @@ function nativeUrlLauncher(): UrlLauncher {
 }
 
 export function createNativePlatform(): Platform {
+  const preferences = nativePreferences();
   const packagedFiles = webService('packagedFiles');
   const temporaryFiles = createNativeTemporaryFiles();
   return createWebPlatform('native', {
@@ -73,7 +75,8 @@ export function createNativePlatform(): Platform {
       (uri) => resolveMediaUri(uri, packagedFiles, temporaryFiles),
       (error) => console.warn(error),
     ),
-    preferences: nativePreferences(),
+    preferences,
+    ads: createNativeAds(preferences),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),
     errorReporting: createNativeErrorReporting(),

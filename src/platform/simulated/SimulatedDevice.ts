@@ -2,6 +2,8 @@ import type { AnalyticsParams } from '../Analytics';
 import type { LifecycleState } from '../Lifecycle';
 import type { StatusBarIcons } from '../StatusBar';
 import type { SimulatedMediaSession } from './recordingMediaSession';
+import { adScriptFromQuery, type AdScript } from './AdScript';
+import type { RecordedAdCall } from './simulatedAds';
 
 export interface RecordedEvent {
   readonly name: string;
@@ -44,19 +46,22 @@ export interface SimulatedDevice {
   /** Sends the app to the background ("paused") or brings it back ("resumed"). */
   sendLifecycle(state: LifecycleState): void;
   readonly mediaSession: SimulatedMediaSession;
+  /** Every call to the ad network, consent platform, GDPR dialog and consent clean-up, in order. */
+  readonly adCalls: RecordedAdCall[];
 }
 
 export interface SimulatedDeviceOptions {
   readonly apiLevel: number;
   /** When false, no application can open an address (a device without a browser). */
   readonly hasBrowser: boolean;
+  readonly ads: AdScript;
 }
 
-/** Reads "?device=android-30" (and "&browser=none") from a query string. */
+/** Reads "?device=android-30" (and "&browser=none", and the ad script) from a query string. */
 export function simulatedDeviceFromQuery(search: string, buildSetting: string | undefined): SimulatedDeviceOptions | undefined {
   const params = new URLSearchParams(search);
   const spec = params.get('device') ?? buildSetting ?? '';
   const match = /^android-(\d{1,3})$/.exec(spec);
   if (match === null) return undefined;
-  return { apiLevel: Number(match[1]), hasBrowser: params.get('browser') !== 'none' };
+  return { apiLevel: Number(match[1]), hasBrowser: params.get('browser') !== 'none', ads: adScriptFromQuery(search) };
 }

@@ -11,6 +11,7 @@ import { recordingMediaSessionTarget } from './recordingMediaSession';
 import { createWebDiagnostics } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
+import { createSimulatedAds } from './simulatedAds';
 import type { RecordedAnalyticsCall, RecordedReport, SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
 
 /** An analytics client that records every call in order. */
@@ -83,6 +84,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     console: diagnostics.console.lines,
     sendLifecycle: (state) => sentLifecycle.next(state),
     mediaSession: session.record,
+    adCalls: [],
   };
   const platform = createWebPlatform('simulated', {
     diagnostics,
@@ -123,6 +125,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
       (error) => diagnostics.developerLog.write(String(error)),
       session.recordStart,
     ),
+    ads: createSimulatedAds(options.ads, device.adCalls),
   });
   return { platform, device };
 }

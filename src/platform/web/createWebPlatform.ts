@@ -4,6 +4,7 @@ import type { TemporaryFiles } from '../TemporaryFiles';
 import { createHtmlAudioPlayers } from './HtmlAudioPlayer';
 import { browserMediaSessionTarget, createMediaSessionService } from './webMediaSession';
 import { createWebTemporaryFiles } from './webTemporaryFiles';
+import { createNoAds } from './webAds';
 import { createWebClock, createWebRandom } from './webClock';
 import { createWebDiagnostics } from './webDiagnostics';
 import { createWebFrameScheduler } from './webFrameScheduler';
@@ -40,6 +41,7 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
     createHtmlAudioPlayers({ resolveUri: (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), random: built.random, container: document.body }),
   mediaSession: (built) =>
     createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error))),
+  ads: createNoAds,
 };
 
 /**

@@ -1,0 +1,127 @@
+import type { AppConfig } from '../config/AppConfig';
+import type { Platform } from '../platform/Platform';
+import type { AdsUsageReporter, CreateUsageReporter } from './AdsUsageReporter';
+import { BannerAdUnit } from './BannerAdUnit';
+import { BannerManager } from './BannerManager';
+import { ConsentFlow } from './ConsentFlow';
+import { initializeAdMob } from './initializeAdMob';
+import { InterstitialAdUnit } from './InterstitialAdUnit';
+import { InterstitialManager } from './InterstitialManager';
+import type { NavigationListener } from '../navigation/NavigationListener';
+
+export const ADS_INIT_HINT = 'Exception in ads initialization: ';
+/** Devices below this Android API level get no consent flow and no ads. */
+export const MIN_ADS_API_LEVEL = 20;
+const THRESHOLD_MIN = 2;
+const THRESHOLD_MAX = 5;
+
+export class NoAndroidBuildInfoError extends Error {
+  override readonly name = 'NoAndroidBuildInfoError';
+}
+
+export interface AdsLayerDeps {
+  readonly platform: Pick<Platform, 'ads' | 'deviceInfo' | 'clock' | 'random' | 'analytics' | 'diagnostics' | 'errorReporting'>;
+  readonly router: { addListener(listener: NavigationListener): void };
+  readonly createUsageReporter: CreateUsageReporter;
+}
+
+/** Steps 1 to 8 of the start, replaceable in tests of the code around it. */
+export type AdsStartSteps = (config: AppConfig, layer: AdsLayer) => Promise<void>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The ad layer of the run: its start wires the usage reporter, consent, the ads SDK and
+ * the two managers, and the managers then live for the whole run. The start never fails:
+ * an error is reported and the layer stays wired as far as it got.
+ */
+export class AdsLayer {
+  /** Holds the banner units; empty until the start fills it, and for good when it never does. */
+  readonly bannerManager = new BannerManager();
+  private interstitials: InterstitialManager | undefined;
+  private reporter: AdsUsageReporter | undefined;
+
+  constructor(private readonly deps: AdsLayerDeps) {}
+
+  get interstitialManager(): InterstitialManager | undefined {
+    return this.interstitials;
+  }
+
+  get usageReporter(): AdsUsageReporter | undefined {
+    return this.reporter;
+  }
+
+  /** Runs once, before the UI is drawn; always completes normally. */
+  async start(config: AppConfig, steps: AdsStartSteps = (c) => this.runSteps(c)): Promise<void> {
+    try {
+      await steps(config, this);
+    } catch (error) {
+      const { errorReporting, diagnostics } = this.deps.platform;
+      try {
+        errorReporting.captureException(error, { [ADS_INIT_HINT]: errorText(error) }).catch(() => undefined);
+      } catch {
+        // The report is fire and forget; the start completes regardless.
+      }
+      diagnostics.debugPrint.write(errorText(error));
+    }
+  }
+
+  private async runSteps(config: AppConfig): Promise<void> {
+    const { platform, router, createUsageReporter } = this.deps;
+    const { ads, clock, random, analytics, diagnostics } = platform;
+    const interstitials = new InterstitialManager({ clock, adsAllowed: () => this.reporter?.adsAllowed() ?? true });
+    this.interstitials = interstitials;
+    const reporter = createUsageReporter(interstitials, config.usageReporting);
+    this.reporter = reporter;
+
+    const apiLevel = await platform.deviceInfo.androidApiLevel();
+    if (apiLevel === undefined) throw new NoAndroidBuildInfoError('The Android build information cannot be read on this platform');
+    if (apiLevel < MIN_ADS_API_LEVEL) return;
+
+    const network = () => initializeAdMob(ads.mobileAds, clock, diagnostics.console);
+    const interstitialDeps = {
+      mobileAds: ads.mobileAds,
+      clock,
+      analytics,
+      developerLog: diagnostics.developerLog,
+      reportImpression: () => reporter.reportInterstitialImpression(),
+    };
+    const bannerUnits = config.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId, network));
+    const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId, network, interstitialDeps));
+    const allUnits = [...bannerUnits, ...interstitialUnits];
+
+    if (allUnits.length > 0) {
+      await new ConsentFlow({ ads, console: diagnostics.console, testDeviceId: config.consent.testDeviceId }).run();
+    }
+    for (const unit of allUnits) {
+      if (await unit.initializeNetwork()) break;
+    }
+
+    if (interstitialUnits.length > 0) {
+      interstitials.units.push(...interstitialUnits);
+      router.addListener(interstitials);
+      // A ping answer that arrived during the waits above is overwritten here; the next one applies.
+      interstitials.minIntervalMs = config.interstitialMinIntervalMs;
+      interstitials.markReady();
+      for (const unit of interstitials.units) {
+        unit.manager = interstitials;
+        unit.load();
+      }
+      interstitials.navigationThreshold = ads.forcedNavigationThreshold ?? drawThreshold(random.next());
+    }
+
+    if (bannerUnits.length > 0) {
+      this.bannerManager.units.push(...bannerUnits);
+      router.addListener(this.bannerManager);
+      for (const unit of bannerUnits) unit.manager = this.bannerManager;
+    }
+  }
+}
+
+/** A whole number from 2 to 5, each equally likely, from a chance in [0, 1). */
+export function drawThreshold(chance: number): number {
+  const span = THRESHOLD_MAX - THRESHOLD_MIN + 1;
+  return THRESHOLD_MIN + Math.min(span - 1, Math.floor(chance * span));
+}

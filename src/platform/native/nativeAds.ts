@@ -1,0 +1,189 @@
+import {
+  AdMob,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+  type AdmobConsentInfo,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import type { AdServices } from '../AdServices';
+import { FormError, type ConsentPlatform, type ConsentStatus, type GdprDialog } from '../Consent';
+import { Disposables } from '../Disposables';
+import { AdError, type BannerAd, type BannerAdListener, type FullScreenContentCallbacks, type InterstitialAd, type MobileAds } from '../MobileAds';
+import type { Preferences } from '../Preferences';
+import { showChoiceDialog } from '../web/choiceDialog';
+
+/** The plugin calls this adapter uses, so a test can hand in a fake. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'requestConsentInfo' | 'showConsentForm' | 'addListener'
+>;
+
+/** Where our own GDPR dialog keeps the user's answer. */
+export const GDPR_ANSWER_KEY = 'gdprDialog_consent';
+
+const STATUSES: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+};
+
+const adError = (error: AdMobError | undefined) => new AdError(error?.code ?? 0, error?.message ?? 'The ads SDK gave no reason');
+const formError = (error: unknown) => new FormError(0, error instanceof Error ? error.message : String(error));
+
+/**
+ * The AdMob plugin behind the ad ports. The plugin keeps one banner and one interstitial
+ * at a time and reports their events to listeners of its own, which this adapter hands to
+ * the ad currently shown. The plugin draws its banner natively at the bottom of the
+ * screen, over the banner slot's reserved 320 by 50; it names no mediation adapters.
+ */
+export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = AdMob): AdServices & { dispose(): void } {
+  const disposables = new Disposables();
+  let banner: NativeBanner | undefined;
+  let interstitial: FullScreenContentCallbacks | undefined;
+  const listen = (event: string, handler: (info: never) => void) =>
+    // The plugin answers the handle later; a disposal before then removes it on arrival.
+    void (plugin.addListener as (event: string, handler: (info: never) => void) => Promise<{ remove(): Promise<void> }>)(event, handler).then((handle) =>
+      disposables.add(() => void handle.remove()),
+    );
+  listen(BannerAdPluginEvents.Loaded, () => banner?.loaded());
+  listen(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => banner?.listener.onAdFailedToLoad(adError(error)));
+  listen(BannerAdPluginEvents.AdImpression, () => banner?.listener.onAdImpression());
+  listen(InterstitialAdPluginEvents.Dismissed, () => interstitial?.onAdDismissedFullScreenContent());
+  listen(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) => interstitial?.onAdFailedToShowFullScreenContent(adError(error)));
+  listen(InterstitialAdPluginEvents.AdImpression, () => interstitial?.onAdImpression());
+
+  class NativeBanner implements BannerAd {
+    readonly mediationAdapterClassName = undefined;
+    private shown = false;
+    private disposed = false;
+    constructor(
+      private readonly adUnitId: string,
+      readonly listener: BannerAdListener,
+    ) {}
+    load(): void {
+      banner = this;
+      plugin.showBanner({ adId: this.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch((error: unknown) =>
+        this.listener.onAdFailedToLoad(adError(error as AdMobError)),
+      );
+    }
+    loaded(): void {
+      // The plugin shows a banner as soon as it loads; it stays hidden until its page is on screen.
+      if (!this.shown) void plugin.hideBanner().catch(() => undefined);
+      this.listener.onAdLoaded();
+    }
+    display(): () => void {
+      this.shown = true;
+      if (!this.disposed) void plugin.resumeBanner().catch(() => undefined);
+      return () => {
+        this.shown = false;
+        if (!this.disposed) void plugin.hideBanner().catch(() => undefined);
+      };
+    }
+    dispose(): void {
+      if (this.disposed) return;
+      this.disposed = true;
+      if (banner !== this) return;
+      banner = undefined;
+      void plugin.removeBanner().catch(() => undefined);
+    }
+    toString(): string {
+      return `BannerAd(${this.adUnitId})`;
+    }
+  }
+
+  const mobileAds: MobileAds = {
+    async initialize() {
+      await plugin.initialize();
+      return { adapters: [] };
+    },
+    createBanner: (adUnitId, _size, _request, listener) => new NativeBanner(adUnitId, listener),
+    loadInterstitial(adUnitId, _request, callbacks) {
+      plugin.prepareInterstitial({ adId: adUnitId }).then(
+        () => {
+          let own: FullScreenContentCallbacks | undefined;
+          const ad: InterstitialAd = {
+            mediationAdapterClassName: undefined,
+            setFullScreenContentCallbacks: (next) => (own = next),
+            show() {
+              interstitial = own;
+              plugin.showInterstitial().catch((error: unknown) => own?.onAdFailedToShowFullScreenContent(adError(error as AdMobError)));
+            },
+            dispose() {
+              if (interstitial === own) interstitial = undefined;
+            },
+            toString: () => `InterstitialAd(${adUnitId})`,
+          };
+          callbacks.onAdLoaded(ad);
+        },
+        (error: unknown) => callbacks.onAdFailedToLoad(adError(error as AdMobError)),
+      );
+    },
+  };
+
+  let info: AdmobConsentInfo | undefined;
+  const consent: ConsentPlatform = {
+    requestConsentInfoUpdate(parameters, onSuccess, onFailure) {
+      plugin.requestConsentInfo(parameters.tagForUnderAgeOfConsent === undefined ? {} : { tagForUnderAgeOfConsent: parameters.tagForUnderAgeOfConsent }).then(
+        (answer) => {
+          info = answer;
+          onSuccess();
+        },
+        (error: unknown) => onFailure(formError(error)),
+      );
+    },
+    isConsentFormAvailable: () => Promise.resolve(info?.isConsentFormAvailable ?? false),
+    // The plugin loads the form as it shows it.
+    loadConsentForm: (onSuccess) =>
+      onSuccess({
+        show(onDismissed) {
+          plugin.showConsentForm().then(
+            (answer) => {
+              info = answer;
+              onDismissed(undefined);
+            },
+            (error: unknown) => onDismissed(formError(error)),
+          );
+        },
+      }),
+    getConsentStatus: () => Promise.resolve(info === undefined ? 'unknown' : STATUSES[info.status]),
+  };
+
+  return {
+    mobileAds,
+    consent,
+    gdprDialog: nativeGdprDialog(preferences),
+    // The native call that deletes an outdated consent string lives in the Android project;
+    // until its bridge is wired this answers that nothing was deleted.
+    consentCleanup: { deleteOutdatedConsentString: () => Promise.resolve(false) },
+    dispose: () => disposables.dispose(),
+  };
+}
+
+/** Our own consent dialog, asked once: the answer is kept in the preferences and given again on later runs. */
+export function nativeGdprDialog(preferences: Preferences, ask = () => showGdprDialog()): GdprDialog {
+  return {
+    async showDialog() {
+      const stored = await preferences.getBool(GDPR_ANSWER_KEY);
+      if (stored !== undefined) return stored;
+      const answer = await ask();
+      await preferences.setBool(GDPR_ANSWER_KEY, answer);
+      return answer;
+    },
+  };
+}
+
+function showGdprDialog(): Promise<boolean> {
+  return showChoiceDialog({
+    title: 'Your privacy',
+    text: 'We and our ad partners would like to use your data to show ads that suit you. You can use the app either way.',
+    choices: [
+      { label: 'No, thanks', value: false },
+      { label: 'I agree', value: true },
+    ],
+  });
+}
