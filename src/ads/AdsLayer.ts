@@ -26,7 +26,7 @@ export interface AdsLayerDeps {
 }
 
 /** Steps 1 to 8 of the start, replaceable in tests of the code around it. */
-export type AdsStartSteps = (config: AppConfig, layer: AdsLayer) => Promise<void>;
+export type AdsStartSteps = (config: AppConfig, deps: AdsLayerDeps) => Promise<void>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -56,7 +56,7 @@ export class AdsLayer {
   /** Runs once, before the UI is drawn; always completes normally. */
   async start(config: AppConfig, steps: AdsStartSteps = (c) => this.runSteps(c)): Promise<void> {
     try {
-      await steps(config, this);
+      await steps(config, this.deps);
     } catch (error) {
       const { errorReporting, diagnostics } = this.deps.platform;
       try {

@@ -1,3 +1,5 @@
+import { AdsLayer } from '../ads/AdsLayer';
+import type { CreateUsageReporter } from '../ads/AdsUsageReporter';
 import { audioServiceConfig } from '../audio/audioServiceConfig';
 import type { AudioPlayerServices } from '../audio/AudioPlayerController';
 import { CurrentHandlerSlot } from '../audio/CurrentHandlerSlot';
@@ -9,19 +11,27 @@ import type { ActivityRouter } from '../navigation/ActivityRouter';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
 import type { Platform } from '../platform/Platform';
 import { RatePrompt } from '../reporting/RatePrompt';
-import type { InterstitialPacing, UsageReporter } from '../reporting/UsageReporter';
+import { UsageReporter } from '../reporting/UsageReporter';
 
 export interface AppServicesOptions {
   /** Decides, after a page has been drawn, whether to ask for a rating; one over the platform's preferences when absent. */
   readonly ratePrompt?: RatePrompt;
   /** Told of every push and pop after the app's own observers (error reporting's breadcrumbs). */
   readonly navigatorObservers?: readonly NavigatorObserver[];
-  /** The builder server's reporter, created before the ads start; absent in tests of the screens. */
-  readonly usageReporter?: UsageReporter;
-  /** The interstitial pacing that the reporting server may change. */
-  readonly interstitialPacing?: InterstitialPacing;
   /** Starts an artwork worker; the program entry hands in the bundled one, else replies come on this thread. */
   readonly artworkWorkers?: () => ArtworkWorkerPort;
+}
+
+/** The builder server's reporter over the platform's ports, as the ads start creates it. */
+export function usageReporterFactory(platform: Platform): CreateUsageReporter {
+  return (pacing, config) =>
+    UsageReporter.create(pacing, config, {
+      http: platform.http,
+      clock: platform.clock,
+      random: platform.random,
+      lifecycle: platform.lifecycle,
+      console: platform.diagnostics.console,
+    });
 }
 
 /** The objects that live for the whole run, built once by the start-up and handed to the root app. */
@@ -29,11 +39,11 @@ export class AppServices {
   readonly nowPlaying = new NowPlayingState();
   readonly ratePrompt: RatePrompt;
   readonly navigatorObservers: readonly NavigatorObserver[];
-  readonly usageReporter: UsageReporter | undefined;
-  readonly interstitialPacing: InterstitialPacing;
   readonly handlerSlot = new CurrentHandlerSlot();
   /** What every player screen's controller works with. */
   readonly audio: AudioPlayerServices;
+  /** The ad layer; its start creates the usage reporter and the interstitial manager. */
+  readonly ads: AdsLayer;
 
   constructor(
     readonly config: AppConfig,
@@ -43,8 +53,7 @@ export class AppServices {
   ) {
     this.ratePrompt = options.ratePrompt ?? new RatePrompt(platform);
     this.navigatorObservers = options.navigatorObservers ?? [];
-    this.usageReporter = options.usageReporter;
-    this.interstitialPacing = options.interstitialPacing ?? { minIntervalMs: config.interstitialMinIntervalMs };
+    this.ads = new AdsLayer({ platform, router, createUsageReporter: usageReporterFactory(platform) });
     const artworkWorkers = options.artworkWorkers ?? createInThreadArtworkWorker;
     this.audio = {
       nowPlaying: this.nowPlaying,

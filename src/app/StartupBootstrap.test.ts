@@ -1,6 +1,6 @@
 import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
-import type { AdsStartSteps } from '../ads/startAdsLayer';
+import type { AdsStartSteps } from '../ads/AdsLayer';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import type { AppServices } from './AppServices';
@@ -97,7 +97,6 @@ describe('StartupBootstrap', () => {
       'debug print silenced',
       'error reporting start',
       'app runner',
-      'ping',
       'ads start',
       'app runner returned',
       'error reporting started',
@@ -110,7 +109,7 @@ describe('StartupBootstrap', () => {
     await vi.waitFor(() => expect(bootstrap.state).toBe('running'));
     await flush();
 
-    expect(log.slice(11)).toEqual(['ads started', 'firebase start', 'root app', 'analytics start', 'event v3-app-launch']);
+    expect(log.slice(10)).toEqual(['ads started', 'firebase start', 'root app', 'analytics start', 'event v3-app-launch']);
     expect(states).toEqual(['starting', 'binding ready', 'configured', 'reporting', 'ads ready', 'running']);
   });
 
@@ -155,7 +154,7 @@ describe('StartupBootstrap', () => {
     await bootstrap.run();
     const services = bootstrap.appServices;
 
-    expect(services?.usageReporter).toBeDefined();
+    expect(services?.ads.usageReporter).toBeDefined();
     expect(platform.http.requested).toHaveLength(1);
     expect(new URL(platform.http.requested[0] ?? '').searchParams.get('l')).toBe('1');
     services?.navigatorObservers.forEach((observer) => observer.didPush?.({ key: 1, name: '/about', kind: 'page' }, undefined));

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppConfig } from '../config/AppConfig';
-import { startAdsLayer, type AdsStartSteps } from '../ads/startAdsLayer';
+import type { AdsStartSteps } from '../ads/AdsLayer';
 import { ActivityRouter } from '../navigation/ActivityRouter';
 import type { ArtworkWorkerPort } from '../metadata/ArtworkClient';
 import type { Platform } from '../platform/Platform';
@@ -9,7 +9,6 @@ import { configureErrorReportingOptions, configureErrorReportingScope } from '..
 import { ErrorReportingObserver } from '../reporting/ErrorReportingObserver';
 import { RatePrompt } from '../reporting/RatePrompt';
 import { startAnalytics } from '../reporting/startAnalytics';
-import { UsageReporter, type InterstitialPacing } from '../reporting/UsageReporter';
 import { AppServices } from './AppServices';
 import { promiseOf } from '../platform/promiseOf';
 
@@ -64,25 +63,15 @@ export class StartupBootstrap {
     const { platform } = this.options;
     this.stateSubject.next('reporting');
     const router = new ActivityRouter(platform.analytics, platform.errorReporting);
-    // The reporter comes first, so its first ping leaves before the ads layer waits on anything.
-    const interstitialPacing: InterstitialPacing = { minIntervalMs: config.interstitialMinIntervalMs };
-    const usageReporter = UsageReporter.create(interstitialPacing, config.usageReporting, {
-      http: platform.http,
-      clock: platform.clock,
-      random: platform.random,
-      lifecycle: platform.lifecycle,
-      console: platform.diagnostics.console,
-    });
     const services = new AppServices(config, platform, router, {
       ratePrompt: new RatePrompt(platform),
-      usageReporter,
-      interstitialPacing,
       navigatorObservers: [new ErrorReportingObserver(platform.errorReporting)],
       artworkWorkers: this.options.artworkWorkers,
     });
     this.services = services;
     const launch = () => this.launchUi(services);
-    startAdsLayer(config, { platform, router }, this.options.adsSteps).then(launch, launch);
+    // The ads start creates the usage reporter, whose first ping leaves before it waits on anything.
+    services.ads.start(config, this.options.adsSteps).then(launch, launch);
   }
 
   private launchUi(services: AppServices): void {

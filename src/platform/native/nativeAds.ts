@@ -57,6 +57,8 @@ export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = A
   listen(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) => interstitial?.onAdFailedToShowFullScreenContent(adError(error)));
   listen(InterstitialAdPluginEvents.AdImpression, () => interstitial?.onAdImpression());
 
+  const makeCurrent = (next: NativeBanner) => (banner = next);
+
   class NativeBanner implements BannerAd {
     readonly mediationAdapterClassName = undefined;
     private shown = false;
@@ -66,7 +68,7 @@ export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = A
       readonly listener: BannerAdListener,
     ) {}
     load(): void {
-      banner = this;
+      makeCurrent(this);
       plugin.showBanner({ adId: this.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch((error: unknown) =>
         this.listener.onAdFailedToLoad(adError(error as AdMobError)),
       );
