@@ -1,6 +1,6 @@
 import { CssBaseline } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { BannerSlot } from '../ads/BannerSlot';
+import { createBannerSlot } from '../ads/BannerSlot';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import type { ActivityRoute } from '../config/AppConfig';
 import { ActivityPage } from './ActivityPage';
@@ -43,7 +43,13 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
       router: services.router,
       frames: platform.frames,
       afterPageFrame: (page) => services.ratePrompt.checkAfterFrame(page),
-      bannerSlot: BannerSlot,
+      bannerSlot: createBannerSlot({
+        manager: services.ads.bannerManager,
+        mobileAds: platform.ads.mobileAds,
+        developerLog: platform.diagnostics.developerLog,
+        random: platform.random,
+        analytics: platform.analytics,
+      }),
       actionIcons: SHELL_ACTION_ICONS,
     }),
     [services, platform],

@@ -4,7 +4,7 @@ import { AdError, type BannerAd, type BannerAdListener, type InterstitialAd, typ
 import { showChoiceDialog } from '../web/choiceDialog';
 import type { AdScript } from './AdScript';
 
-/** One call the app made to the simulated ad network, with its arguments. */
+/** One call the app made to the simulated ad network, with its arguments, or an outcome the network answered ("banner.loaded"). */
 export interface RecordedAdCall {
   readonly call: string;
   readonly args: readonly unknown[];
@@ -45,8 +45,11 @@ class SimulatedBanner implements BannerAd {
     this.record('banner.load', this.adUnitId);
     setTimeout(() => {
       if (this.disposed) return;
-      if (this.script.banner === 'fail') this.listener.onAdFailedToLoad(new AdError(3, 'No fill.'));
-      else {
+      if (this.script.banner === 'fail') {
+        this.record('banner.failedToLoad', this.adUnitId);
+        this.listener.onAdFailedToLoad(new AdError(3, 'No fill.'));
+      } else {
+        this.record('banner.loaded', this.adUnitId);
         this.loaded = true;
         this.listener.onAdLoaded();
       }
@@ -65,6 +68,7 @@ class SimulatedBanner implements BannerAd {
     const timer = setTimeout(() => {
       if (this.disposed || !this.loaded || this.impressionSent) return;
       this.impressionSent = true;
+      this.record('banner.impression', this.adUnitId);
       this.listener.onAdImpression();
     }, 0);
     return () => {
@@ -103,7 +107,10 @@ class SimulatedInterstitial implements InterstitialAd {
   show(): void {
     this.record('interstitial.show', this.adUnitId);
     if (this.script.interstitial === 'fail-show') {
-      setTimeout(() => this.callbacks?.onAdFailedToShowFullScreenContent(new AdError(1, 'The ad could not be presented.')), 0);
+      setTimeout(() => {
+        this.record('interstitial.failedToShow', this.adUnitId);
+        this.callbacks?.onAdFailedToShowFullScreenContent(new AdError(1, 'The ad could not be presented.'));
+      }, 0);
       return;
     }
     const overlay = this.doc.createElement('div');
@@ -127,7 +134,10 @@ class SimulatedInterstitial implements InterstitialAd {
     overlay.append(close, testAdMark(this.doc, 'Test ad'), kind, unitLine(this.doc, this.adUnitId));
     this.doc.body.append(overlay);
     this.overlay = overlay;
-    setTimeout(() => this.callbacks?.onAdImpression(), 0);
+    setTimeout(() => {
+      this.record('interstitial.impression', this.adUnitId);
+      this.callbacks?.onAdImpression();
+    }, 0);
   }
 
   dispose(): void {
@@ -200,8 +210,13 @@ export function createSimulatedAds(script: AdScript, calls: RecordedAdCall[], do
     loadInterstitial(adUnitId, request, callbacks) {
       record('loadInterstitial', adUnitId, request);
       setTimeout(() => {
-        if (script.interstitial === 'fail') callbacks.onAdFailedToLoad(new AdError(3, 'No fill.'));
-        else callbacks.onAdLoaded(new SimulatedInterstitial(adUnitId, script, record, doc));
+        if (script.interstitial === 'fail') {
+          record('interstitial.failedToLoad', adUnitId);
+          callbacks.onAdFailedToLoad(new AdError(3, 'No fill.'));
+        } else {
+          record('interstitial.loaded', adUnitId);
+          callbacks.onAdLoaded(new SimulatedInterstitial(adUnitId, script, record, doc));
+        }
       }, script.loadDelayMs);
     },
   };
