@@ -43,7 +43,7 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
     buildConfig: () => buildConfig(env),
     artworkWorkers: () => new Worker(new URL('../metadata/artworkWorker.ts', import.meta.url), { type: 'module' }),
     runRootApp(services) {
-      if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.usageReporter?.adsAllowed() ?? true };
+      if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.ads.usageReporter?.adsAllowed() ?? true };
       createRoot(container).render(
         <StrictMode>
           <RootApp services={services} state={createRootState(services)} />
