@@ -68,18 +68,17 @@ export function createBannerSlot(deps: BannerSlotDeps): ComponentType<{ config: 
   return function BannerSlot({ config }: { config: ActivityConfig }) {
     const unit = chooseBannerUnit(deps.manager.units, config, deps.random);
     return (
-      <aside
-        aria-label="Advertisement"
-        data-banner-slot={config.routeId}
-        style={{
-          flex: 'none',
-          borderTop: '0.5px solid #000',
-          display: 'flex',
-          justifyContent: 'center',
-          padding: '4px env(safe-area-inset-right, 0px) calc(4px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)',
-        }}
-      >
-        {unit === undefined ? null : <BannerView adUnitId={unit.adUnitId} onImpression={onImpression} deps={deps} />}
+      <aside aria-label="Advertisement" data-banner-slot={config.routeId} style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        <div data-banner-line="" style={{ height: 0.5, backgroundColor: '#000' }} />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            padding: '4px env(safe-area-inset-right, 0px) calc(4px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)',
+          }}
+        >
+          {unit === undefined ? null : <BannerView adUnitId={unit.adUnitId} onImpression={onImpression} deps={deps} />}
+        </div>
       </aside>
     );
   };
