@@ -79,16 +79,16 @@ describe('banners', () => {
     const line = slot.locator('[data-banner-line]');
     expect((await box(line)).height).toBe(0.5);
     expect(await line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(0, 0, 0)');
-    // The slot spans the page's width at its bottom.
-    const [slotBox, pageBox] = [await box(slot), await box(player)];
-    expect(slotBox.width).toBe(pageBox.width);
-    expect(slotBox.y + slotBox.height).toBeCloseTo(pageBox.y + pageBox.height, 0);
 
     const banner = slot.getByRole('img', { name: 'Test ad banner' });
     await banner.waitFor();
     expect(await banner.innerText()).toContain('Test ad');
     expect(await banner.innerText()).toContain(BANNER_UNIT);
     expect(await box(banner)).toMatchObject({ width: 320, height: 50 });
+    // The slot spans the page's width at its bottom (the page's entrance has ended by now).
+    const [slotBox, pageBox] = [await box(slot), await box(player)];
+    expect(slotBox.width).toBe(pageBox.width);
+    expect(slotBox.y + slotBox.height).toBeCloseTo(pageBox.y + pageBox.height, 0);
     await expect.poll(() => eventNames(page)).toContain('v3-imp-banner-ad');
     const impressions = await page.evaluate(() => window.velqoraDevice?.analyticsEvents.filter((event) => event.name === 'v3-imp-banner-ad'));
     expect(impressions).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
