@@ -78,15 +78,18 @@ export class InterstitialAdUnit extends AdUnit<HeldNavigation> {
 
   /** Dismissed or failed to show: the held navigation goes on either way, and the unit reloads. */
   private closed(ad: InterstitialAd): void {
+    // A late second callback of an ad already closed must not release another ad's navigation.
+    if (this.loadedAd !== ad) return;
     const manager = this.manager;
     const proceed = manager.pendingContinuation;
-    if (proceed !== undefined) {
-      manager.pendingContinuation = undefined;
-      proceed();
+    manager.pendingContinuation = undefined;
+    try {
+      proceed?.();
+    } finally {
+      ad.dispose();
+      this.loadedAd = undefined;
+      this.load();
     }
-    ad.dispose();
-    if (this.loadedAd === ad) this.loadedAd = undefined;
-    this.load();
   }
 
   private impression(ad: InterstitialAd): void {
