@@ -18,11 +18,11 @@ export function createNoAds(): AdServices {
       requestConsentInfoUpdate: () => {
         throw unavailable();
       },
-      isConsentFormAvailable: () => Promise.resolve(false),
+      isConsentFormAvailable: () => Promise.reject(unavailable()),
       loadConsentForm: () => {
         throw unavailable();
       },
-      getConsentStatus: () => Promise.resolve('unknown'),
+      getConsentStatus: () => Promise.reject(unavailable()),
     },
     gdprDialog: { showDialog: () => Promise.reject(unavailable()) },
     consentCleanup: { deleteOutdatedConsentString: () => Promise.reject(unavailable()) },
