@@ -1,6 +1,7 @@
 import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
 import type { AdsStartSteps } from '../ads/AdsLayer';
+import { InterstitialManager } from '../ads/InterstitialManager';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import type { AppServices } from './AppServices';
@@ -260,5 +261,18 @@ describe('StartupBootstrap', () => {
     expect(listeners[0]).toBe(adManager);
     expect(listeners[1]).toBeInstanceOf(AnalyticsNavigationListener);
     expect(platform.diagnostics.developerLog.lines).toEqual([]);
+  });
+
+  it('on an Android device registers the interstitial manager, the banner manager, then analytics, with the reporter pacing interstitials', async () => {
+    const { platform, bootstrap } = startup();
+    platform.deviceInfo.apiLevel = 30;
+
+    await bootstrap.run();
+    await vi.waitFor(() => expect(bootstrap.appServices?.router.listeners).toHaveLength(3));
+
+    const ads = bootstrap.appServices?.ads;
+    expect(bootstrap.appServices?.router.listeners).toEqual([ads?.interstitialManager, ads?.bannerManager, expect.any(AnalyticsNavigationListener)]);
+    expect(ads?.interstitialManager).toBeInstanceOf(InterstitialManager);
+    expect(platform.errorReporting.captured).toEqual([]);
   });
 });
