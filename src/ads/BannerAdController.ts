@@ -1,7 +1,7 @@
 import type { DiagnosticSink } from '../platform/Diagnostics';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST, type BannerAd, type MobileAds } from '../platform/MobileAds';
 import { StateStore, type Store } from '../ui/Store';
-import { impressionLine } from './InterstitialAdUnit';
+import { impressionLine } from './adImpressions';
 
 export interface BannerViewState {
   readonly isLoaded: boolean;

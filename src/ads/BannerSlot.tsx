@@ -8,7 +8,7 @@ import { BANNER_SIZE } from '../platform/MobileAds';
 import { useStore } from '../ui/useStore';
 import { BannerAdController, type BannerAdDeps } from './BannerAdController';
 import { chooseBannerUnit, type BannerUnitOwner } from './BannerAdUnit';
-import { fireAndForget } from './InterstitialAdUnit';
+import { fireAndForget } from './adImpressions';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 

@@ -1,7 +1,8 @@
 import type { Analytics } from '../platform/Analytics';
 import type { Clock } from '../platform/Clock';
 import type { DiagnosticSink } from '../platform/Diagnostics';
-import { DEFAULT_AD_REQUEST, type AdDescription, type InterstitialAd, type MobileAds } from '../platform/MobileAds';
+import { DEFAULT_AD_REQUEST, type InterstitialAd, type MobileAds } from '../platform/MobileAds';
+import { fireAndForget, impressionLine } from './adImpressions';
 import { AdUnit, type NetworkInitializer } from './AdUnit';
 
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
@@ -20,11 +21,6 @@ export interface InterstitialUnitDeps {
   readonly developerLog: DiagnosticSink;
   /** Sends the reporting server's signed impression report. */
   readonly reportImpression: () => Promise<void>;
-}
-
-/** The developer-log line of an impression: the ad's text form and the adapter that served it. */
-export function impressionLine(prefix: string, ad: AdDescription): string {
-  return prefix + ad.toString() + ' loaded: ' + (ad.mediationAdapterClassName ?? '');
 }
 
 /** One interstitial unit: loads in the background and shows its loaded ad on request. */
@@ -97,14 +93,5 @@ export class InterstitialAdUnit extends AdUnit<HeldNavigation> {
     fireAndForget(() => analytics.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: this.kind }));
     fireAndForget(reportImpression);
     developerLog.write(impressionLine('Admob interstitial imp ', ad));
-  }
-}
-
-/** Starts `send` without waiting; a failure, thrown or answered, is the sender's own concern. */
-export function fireAndForget(send: () => Promise<unknown>): void {
-  try {
-    send().catch(() => undefined);
-  } catch {
-    // Reporting is fire and forget, also when it fails before answering.
   }
 }
