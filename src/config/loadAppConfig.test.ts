@@ -165,6 +165,7 @@ describe('loadAppConfig', () => {
       entry: 'errorReporting.dsn',
     },
     { fault: 'an ad unit id setting without its unit', settings: { bannerAdUnitId: 'ca-app-pub-3940256099942544' }, entry: 'bannerAdUnits[0].adUnitId' },
+    { fault: 'a GDPR test device id in lower case', settings: { gdprTestDeviceId: '7f3a9c2e51b84d06a1e5c9f2803b6d4e' }, entry: 'consent.testDeviceId' },
     {
       fault: 'an unknown font family in a card title style',
       edit: (data) => (at(data, ['activities', DASHBOARD, 'cards', LINK_KEY, 'titleStyle']).fontFamily = 'Lato Black'),
