@@ -263,7 +263,7 @@ describe('StartupBootstrap', () => {
     expect(platform.diagnostics.developerLog.lines).toEqual([]);
   });
 
-  it('on an Android device registers the interstitial manager, the banner manager, then analytics, with the reporter pacing interstitials', async () => {
+  it('on an Android device registers the interstitial manager, the banner manager, then analytics', async () => {
     const { platform, bootstrap } = startup();
     platform.deviceInfo.apiLevel = 30;
 
