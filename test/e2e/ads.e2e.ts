@@ -214,6 +214,16 @@ describe('the ads start', () => {
     expect(await page.evaluate(() => window.velqoraDevice?.errorReports)).toEqual([]);
   });
 
+  it('ends without ads, reporting it once, when the consent-string clean-up fails', async () => {
+    const { page } = await open('&consentCleanup=fail');
+    expect(await page.evaluate(() => window.velqoraDevice?.errorReports)).toEqual([
+      { message: 'The consent string could not be read', hint: { 'Exception in ads initialization: ': 'The consent string could not be read' } },
+    ]);
+    expect(await callNames(page)).toEqual(['deleteOutdatedConsentString']);
+    const player = await openPlaylist(page);
+    expect(await slotOf(player).locator('[data-banner-view]').count()).toBe(0);
+  });
+
   it('shows a required consent form over the first screen, which its button closes', async () => {
     const { page } = await open('&consent=required');
     const form = page.getByRole('dialog', { name: 'Consent form (test)' });
