@@ -10,6 +10,7 @@ import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import type { UrlLauncher } from '../UrlLauncher';
 import { createNativeAds } from './nativeAds';
+import { CONSENT_STRING, ConsentString } from './ConsentStringPlugin';
 import { ANALYTICS_BRIDGE, AnalyticsBridge } from './AnalyticsBridgePlugin';
 import { createNativeAnalytics } from './nativeAnalytics';
 import { nativeStatusBar } from './nativeStatusBar';
@@ -76,7 +77,7 @@ export function createNativePlatform(): Platform {
       (error) => console.warn(error),
     ),
     preferences,
-    ads: createNativeAds(preferences),
+    ads: createNativeAds(preferences, Capacitor.isPluginAvailable(CONSENT_STRING) ? ConsentString : undefined),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),
     errorReporting: createNativeErrorReporting(),

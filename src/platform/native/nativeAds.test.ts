@@ -28,7 +28,8 @@ function fakePlugin() {
     }),
   };
   const fire = (event: string, info?: unknown) => handlers.get(event)?.(info);
-  return { plugin, fire, handlers, ads: createNativeAds(new FakePreferences(), plugin as unknown as AdMobCalls) };
+  const consentString = { deleteOutdated: vi.fn(() => Promise.resolve({ deleted: true })) };
+  return { plugin, fire, handlers, consentString, ads: createNativeAds(new FakePreferences(), consentString, plugin as unknown as AdMobCalls) };
 }
 
 describe('the native ads adapter', () => {
@@ -74,7 +75,7 @@ describe('the native ads adapter', () => {
     ad.setFullScreenContentCallbacks(callbacks);
 
     ad.show();
-    fire('interstitialAdImpression');
+    fire('interstitialAdShowed');
     fire('interstitialAdDismissed');
 
     expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: 'ca-app-pub-1/3' });
@@ -109,6 +110,15 @@ describe('the native ads adapter', () => {
     expect(plugin.showConsentForm).toHaveBeenCalledTimes(1);
     expect(dismissed).toHaveBeenCalledWith(undefined);
     await expect(ads.consent.getConsentStatus()).resolves.toBe('obtained');
+  });
+
+  it("answers the consent-string clean-up through the Android project's bridge, and deleted nothing without one", async () => {
+    const { ads, consentString } = fakePlugin();
+    await expect(ads.consentCleanup.deleteOutdatedConsentString()).resolves.toBe(true);
+    expect(consentString.deleteOutdated).toHaveBeenCalledTimes(1);
+    consentString.deleteOutdated.mockRejectedValueOnce(new Error('no preferences'));
+    await expect(ads.consentCleanup.deleteOutdatedConsentString()).rejects.toThrow('no preferences');
+    await expect(createNativeAds(new FakePreferences(), undefined, fakePlugin().plugin as unknown as AdMobCalls).consentCleanup.deleteOutdatedConsentString()).resolves.toBe(false);
   });
 
   it('stops hearing the plugin once disposed', async () => {

@@ -14,6 +14,7 @@ import { FormError, type ConsentPlatform, type ConsentStatus, type GdprDialog } 
 import { Disposables } from '../Disposables';
 import { AdError, type BannerAd, type BannerAdListener, type FullScreenContentCallbacks, type InterstitialAd, type MobileAds } from '../MobileAds';
 import type { Preferences } from '../Preferences';
+import type { ConsentStringPlugin } from './ConsentStringPlugin';
 import { showChoiceDialog } from '../web/choiceDialog';
 
 /** The plugin calls this adapter uses, so a test can hand in a fake. */
@@ -41,7 +42,11 @@ const formError = (error: unknown) => new FormError(0, error instanceof Error ? 
  * the ad currently shown. The plugin draws its banner natively at the bottom of the
  * screen, over the banner slot's reserved 320 by 50; it names no mediation adapters.
  */
-export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = AdMob): AdServices & { dispose(): void } {
+export function createNativeAds(
+  preferences: Preferences,
+  consentString: ConsentStringPlugin | undefined,
+  plugin: AdMobCalls = AdMob,
+): AdServices & { dispose(): void } {
   const disposables = new Disposables();
   let banner: NativeBanner | undefined;
   let interstitial: FullScreenContentCallbacks | undefined;
@@ -55,7 +60,9 @@ export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = A
   listen(BannerAdPluginEvents.AdImpression, () => banner?.listener.onAdImpression());
   listen(InterstitialAdPluginEvents.Dismissed, () => interstitial?.onAdDismissedFullScreenContent());
   listen(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) => interstitial?.onAdFailedToShowFullScreenContent(adError(error)));
-  listen(InterstitialAdPluginEvents.AdImpression, () => interstitial?.onAdImpression());
+  // This major of the plugin reports no interstitial impression of its own; an interstitial
+  // counts as seen once it is on screen.
+  listen(InterstitialAdPluginEvents.Showed, () => interstitial?.onAdImpression());
 
   const makeCurrent = (next: NativeBanner) => (banner = next);
 
@@ -159,9 +166,9 @@ export function createNativeAds(preferences: Preferences, plugin: AdMobCalls = A
     mobileAds,
     consent,
     gdprDialog: nativeGdprDialog(preferences),
-    // The native call that deletes an outdated consent string lives in the Android project;
-    // until its bridge is wired this answers that nothing was deleted.
-    consentCleanup: { deleteOutdatedConsentString: () => Promise.resolve(false) },
+    // The Android project deletes an outdated consent string; where it has no such bridge
+    // (iOS, so far) there is nothing deleted.
+    consentCleanup: { deleteOutdatedConsentString: async () => (consentString === undefined ? false : (await consentString.deleteOutdated()).deleted) },
     dispose: () => disposables.dispose(),
   };
 }
