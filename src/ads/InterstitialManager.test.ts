@@ -85,6 +85,18 @@ describe("maybeShow's checks", () => {
     expect(units[0]?.isLoaded).toBe(false);
   });
 
+  it('show again at the next navigation once the server has set the interval to 0 and the unit has reloaded', () => {
+    const { manager, units, mobileAds, loaded } = interstitials();
+    manager.minIntervalMs = 0;
+    const first = loaded(units[0]);
+    expect(manager.maybeShow(playlist, vi.fn())).toBe(true);
+    first.callbacks?.onAdDismissedFullScreenContent();
+    const second = mobileAds.answerLoad('unit-a');
+
+    expect(manager.maybeShow(playlist, vi.fn())).toBe(true);
+    expect(second?.shows).toBe(1);
+  });
+
   it('drop an earlier held step when a later request passes the threshold checks', () => {
     const { manager } = interstitials();
     manager.pendingContinuation = vi.fn();
