@@ -45,5 +45,7 @@ export function showChoiceDialog<T>(spec: ChoiceDialogSpec<T>, doc: Document = d
     dialog.append(title, text, buttons);
     backdrop.append(dialog);
     doc.body.append(backdrop);
+    // Focus moves into the dialog, as into any modal one.
+    buttons.querySelector('button')?.focus();
   });
 }
