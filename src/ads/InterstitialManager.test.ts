@@ -203,6 +203,19 @@ describe('an interstitial unit', () => {
     expect(mobileAds.calls.filter((call) => call.startsWith('loadInterstitial'))).toHaveLength(2);
   });
 
+  it('still releases and reloads its ad when the held navigation fails', () => {
+    const { manager, units, loaded } = interstitials();
+    const ad = loaded(units[0]);
+    const failure = new Error('no such route');
+    manager.maybeShow(playlist, () => {
+      throw failure;
+    });
+
+    expect(() => ad.callbacks?.onAdDismissedFullScreenContent()).toThrow(failure);
+    expect(ad.disposed).toBe(1);
+    expect(units[0]?.isLoading).toBe(true);
+  });
+
   it('logs an impression, reports it to the builder server and writes it to the developer log', () => {
     const { manager, units, loaded, analytics, reportImpression, developerLog } = interstitials();
     const ad = loaded(units[0]);
