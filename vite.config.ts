@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin.ts';
+import { cardPicturePreloadPlugin } from './scripts/card-picture-preloads.ts';
+import { plainThemePlugin } from './scripts/plain-theme-plugin.ts';
 
 const appConfig = JSON.parse(readFileSync(new URL('./src/config/app-config.json', import.meta.url), 'utf8')) as {
   appName: string;
@@ -18,10 +20,16 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     appConfigPlugin(),
+    // The first screen's card pictures are fetched from the page itself, before the script runs.
+    cardPicturePreloadPlugin(),
+    // Leaves the toolkit's CSS-variable theme builder, which the app never calls, out of the bundle.
+    plainThemePlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Registered by the program entry once the first screen is drawn (registerOfflineCache),
+      // so precaching does not compete with the first screen's downloads.
+      injectRegister: false,
       // Our own worker, so that packaged tracks are answered with byte ranges offline.
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',

@@ -4,11 +4,9 @@ import { useShell } from '../navigation/ShellContext';
 import { usePage } from '../navigation/RouteContext';
 import { DashboardFrame } from '../navigation/shell/DashboardFrame';
 import { CardView } from './CardView';
-import { CARD_HEIGHT_CELLS, placeCards } from './gridPlacement';
+import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS as COLUMNS, placeCards } from './gridPlacement';
 import { openLink } from './openLink';
 import { resolveCards } from './resolveCards';
-
-const COLUMNS = 2;
 
 /** The home page: a grid of picture cards under the app bar. */
 export function DashboardPage({ config }: { config: DashboardActivityConfig }) {

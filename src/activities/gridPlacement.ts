@@ -6,6 +6,9 @@ export interface CardPlacement {
   readonly span: number;
 }
 
+/** The dashboard's grid has two columns; a cell is one column wide and as tall. */
+export const DASHBOARD_COLUMNS = 2;
+
 /** Every card is two cell units high. */
 export const CARD_HEIGHT_CELLS = 2;
 

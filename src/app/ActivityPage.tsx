@@ -1,10 +1,21 @@
-import { AboutPage } from '../activities/AboutPage';
+import { lazy, Suspense } from 'react';
 import { DashboardPage } from '../activities/DashboardPage';
 import type { AudioPlayerServices } from '../audio/AudioPlayerController';
-import { AudioPlayerPage } from '../audio/AudioPlayerPage';
 import type { ActivityRoute } from '../config/AppConfig';
 import { findActivityRoute } from '../config/AppConfig';
 import { useAppConfig } from '../ui/AppContext';
+
+// Pages the home screen does not show are chunks of their own, fetched when first opened
+// (or ahead of that, once the first screen is drawn: see preloadPages).
+const loadAboutPage = () => import('../activities/AboutPage');
+const loadAudioPlayerPage = () => import('../audio/AudioPlayerPage');
+const AboutPage = lazy(() => loadAboutPage().then((module) => ({ default: module.AboutPage })));
+const AudioPlayerPage = lazy(() => loadAudioPlayerPage().then((module) => ({ default: module.AudioPlayerPage })));
+
+/** Fetches the chunks of the pages built on demand, so opening one later waits for no download. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([loadAboutPage(), loadAudioPlayerPage()]);
+}
 
 /**
  * The page of a route entry: the entry is looked up again in the published configuration
@@ -16,8 +27,16 @@ export function ActivityPage({ route, audio }: { route: ActivityRoute; audio: Au
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'audioPlayer':
-      return <AudioPlayerPage config={config} services={audio} />;
+      return (
+        <Suspense fallback={null}>
+          <AudioPlayerPage config={config} services={audio} />
+        </Suspense>
+      );
     case 'about':
-      return <AboutPage config={config} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutPage config={config} />
+        </Suspense>
+      );
   }
 }

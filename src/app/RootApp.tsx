@@ -10,11 +10,11 @@ import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigat
 import { NavigatorView } from '../navigation/NavigatorView';
 import { StatusBarFollower } from '../navigation/StatusBarFollower';
 import { pageTheme } from '../theme/buildThemes';
-import { RateDialog } from '../reporting/RateDialog';
 import { AppEnvironmentContext, LocaleContext } from '../ui/AppContext';
 import type { AppServices } from './AppServices';
 import { chooseLocale } from '../ui/locale';
-import { ThemeScope } from '../ui/ThemeScope';
+import { ThemeScope, ToolkitTextsContext, type ToolkitTexts } from '../ui/ThemeScope';
+import { RateDialogWhenAsked } from './RateDialogWhenAsked';
 
 /** What the root keeps for the whole run: the page stack and the route table. */
 export interface RootState {
@@ -33,8 +33,15 @@ export function createRootState(services: AppServices): RootState {
   return { navigator, routeTable };
 }
 
+interface RootAppProps {
+  readonly services: AppServices;
+  readonly state: RootState;
+  /** The toolkit's own texts in the device's language; absent means English. */
+  readonly toolkitTexts?: ToolkitTexts;
+}
+
 /** The top of the screen tree: publishes the configuration and services, applies locale and theme, draws the stack. */
-export function RootApp({ services, state }: { services: AppServices; state: RootState }) {
+export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
   const { config, platform } = services;
   const locale = chooseLocale(platform.deviceInfo.preferredLocales());
   const environment = useMemo(() => ({ config, platform }), [config, platform]);
@@ -85,7 +92,8 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
     <AppEnvironmentContext.Provider value={environment}>
       <ShellContext.Provider value={shell}>
       <LocaleContext.Provider value={locale}>
-        <ThemeScope theme={config.theme} direction={locale.direction} locale={locale.locale}>
+      <ToolkitTextsContext.Provider value={toolkitTexts}>
+        <ThemeScope theme={config.theme} direction={locale.direction}>
           <CssBaseline />
           <NavigatorView
             navigator={state.navigator}
@@ -94,8 +102,9 @@ export function RootApp({ services, state }: { services: AppServices; state: Roo
               return route === undefined ? null : <ActivityPage route={route} audio={services.audio} />;
             }}
           />
-          <RateDialog prompt={services.ratePrompt} />
+          <RateDialogWhenAsked prompt={services.ratePrompt} />
         </ThemeScope>
+      </ToolkitTextsContext.Provider>
       </LocaleContext.Provider>
       </ShellContext.Provider>
     </AppEnvironmentContext.Provider>

@@ -1,10 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import './fonts.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,7 +6,13 @@ import type { AppConfig } from '../config/AppConfig';
 import { ConfigError } from '../config/ConfigError';
 import { settingsFromEnv } from '../config/settings';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
+import { preloadSearchView } from '../navigation/search/SearchPane';
 import { pickPlatform } from '../platform/pickPlatform';
+import { afterPageLoad, registerOfflineCache } from '../platform/web/webAfterLoad';
+import { chooseLocale } from '../ui/locale';
+import type { ToolkitTexts } from '../ui/ThemeScope';
+import { toolkitTextsFor } from '../ui/toolkitTexts';
+import { preloadPages } from './ActivityPage';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
 
@@ -31,28 +31,7 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
 
-  const env = import.meta.env as Record<string, unknown>;
-  const settings = settingsFromEnv(env);
-  const platform = pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
-    firebase: { apiKey: settings.firebaseApiKey, projectId: settings.firebaseProjectId, appId: settings.firebaseAppId, messagingSenderId: settings.firebaseMessagingSenderId },
-  });
-
-  const bootstrap = new StartupBootstrap({
-    platform,
-    bindToolkit: () => undefined,
-    buildConfig: () => buildConfig(env),
-    artworkWorkers: () => new Worker(new URL('../metadata/artworkWorker.ts', import.meta.url), { type: 'module' }),
-    runRootApp(services) {
-      if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.ads.usageReporter?.adsAllowed() ?? true };
-      createRoot(container).render(
-        <StrictMode>
-          <RootApp services={services} state={createRootState(services)} />
-        </StrictMode>,
-      );
-    },
-  });
-
-  bootstrap.run().catch((error: unknown) => {
+  start(container, buildConfig).catch((error: unknown) => {
     // Start-up stopped: the developer sees why; a broken configuration is also named on screen.
     console.error(error);
     if (error instanceof ConfigError) {
@@ -61,4 +40,50 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
       container.style.cssText = 'padding:16px;font:14px monospace;color:#b00020;white-space:pre-wrap';
     }
   });
+}
+
+async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<string, unknown>>) => AppConfig): Promise<void> {
+  const env = import.meta.env as Record<string, unknown>;
+  const settings = settingsFromEnv(env);
+  const platform = await pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
+    firebase: { apiKey: settings.firebaseApiKey, projectId: settings.firebaseProjectId, appId: settings.firebaseAppId, messagingSenderId: settings.firebaseMessagingSenderId },
+  });
+
+  // The toolkit's right-to-left texts are a chunk of their own, fetched from the start on
+  // such a device only; elsewhere the root is drawn at once in the toolkit's own English.
+  const toolkitTexts = toolkitTextsFor(chooseLocale(platform.deviceInfo.preferredLocales()), (locale) =>
+    import('../ui/rightToLeftToolkitTexts').then((packs) => packs.rightToLeftToolkitTexts(locale)),
+  );
+
+  const bootstrap = new StartupBootstrap({
+    platform,
+    bindToolkit: () => undefined,
+    buildConfig: () => buildConfig(env),
+    artworkWorkers: () => new Worker(new URL('../metadata/artworkWorker.ts', import.meta.url), { type: 'module' }),
+    runRootApp(services) {
+      if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.ads.usageReporter?.adsAllowed() ?? true };
+      const root = createRoot(container);
+      const state = createRootState(services);
+      const draw = (texts?: ToolkitTexts) =>
+        root.render(
+          <StrictMode>
+            <RootApp services={services} state={state} toolkitTexts={texts} />
+          </StrictMode>,
+        );
+      if (toolkitTexts === undefined) draw();
+      else void toolkitTexts.then(draw);
+      // Once the first screen is drawn and its pictures are in, the offline cache starts
+      // filling and the code of the pages not yet shown is fetched, ahead of its first use.
+      platform.frames.afterFrame(() =>
+        afterPageLoad(() => {
+          if (import.meta.env.PROD) registerOfflineCache();
+          Promise.all([preloadPages(), preloadSearchView()]).catch(() => undefined);
+        }),
+      );
+    },
+  });
+
+  // Not at the module's top level: the platform chunks import modules of this one, which
+  // must have finished loading first.
+  await bootstrap.run();
 }

@@ -1,13 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseBuffer } from 'music-metadata';
-import { bench, describe } from 'vitest';
-import { concatBytes, id3v2Tag, pictureFrame, textFrame } from '../../test/id3Builders';
+import { describe } from 'vitest';
+import { medianTable } from '../../test/benchMedians';
+import { id3v2Tag, pictureFrame, textFrame } from '../../test/id3Builders';
+import { mp3OfSize, mpegAudioFrames } from '../../test/mpegFrames';
 import { extractArtwork } from './extractArtwork';
 
-const coverBytes = 1024 * 1024;
-const fileBytes = 8 * 1024 * 1024;
+const assetsFolder = join(import.meta.dirname, '../../public/downloaded_assets');
+const tracks = readdirSync(assetsFolder, { recursive: true, encoding: 'utf8' })
+  .filter((path) => path.endsWith('.mp3'))
+  .sort()
+  .map((path) => new Uint8Array(readFileSync(join(assetsFolder, path))));
+const firstTrack = tracks[0]!;
 
-// A stand-in for scan data: pseudo-random bytes in which every FF is followed by a stuffed 00,
-// as in a real JPEG, so no marker appears before the end.
+// The cover of the large file: JPEG-like scan data, pseudo-random bytes in which every FF is
+// followed by a stuffed 00, so no marker appears before the end, as in a real JPEG.
 function jpegOfSize(sizeBytes: number): Uint8Array {
   const image = new Uint8Array(sizeBytes);
   image.set([0xff, 0xd8, 0xff, 0xe0], 0);
@@ -20,27 +28,41 @@ function jpegOfSize(sizeBytes: number): Uint8Array {
   return image;
 }
 
+const coverBytes = 1024 * 1024;
 const cover = jpegOfSize(coverBytes);
 const tag = id3v2Tag({
   version: 3,
   frames: [textFrame('TIT2', 'Title'), textFrame('TPE1', 'Artist'), pictureFrame({ pictureData: cover })],
   paddingBytes: 2048,
 });
-const file = concatBytes(tag, new Uint8Array(fileBytes - tag.length).fill(0x55));
-const coverStart = file.indexOf(0xd8) - 1;
+// After the tag: the audio frames of the packaged tracks, one after another, to 8 MB.
+const largeFile = mp3OfSize(tag, tracks.flatMap(mpegAudioFrames), 8 * 1024 * 1024);
+const coverStart = tag.indexOf(0xd8) - 1;
 
-describe('artwork of an 8 MB MP3 with a 1 MB cover (ID3v2.3)', () => {
-  bench('extractArtwork', async () => {
-    await extractArtwork(file);
-  });
+// A general metadata library, as a yardstick: it parses the whole tag and keeps the pictures.
+async function musicMetadataPicture(file: Uint8Array) {
+  const metadata = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false });
+  return metadata.common.picture?.[0];
+}
 
-  // A general metadata library, as a yardstick: it parses the whole tag and keeps the pictures.
-  bench('music-metadata parseBuffer picture', async () => {
-    const metadata = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false });
-    if (metadata.common.picture?.[0] === undefined) throw new Error('no picture');
-  });
+describe(`artwork of an 8 MB MP3 of real MPEG frames with a 1 MB cover (ID3v2.3)`, () => {
+  const table = medianTable('8 MB MP3, 1 MB cover', 'extractArtwork');
+  table.bench('extractArtwork', () => extractArtwork(largeFile));
+  table.bench('music-metadata parseBuffer picture', () => musicMetadataPicture(largeFile));
+  table.bench('plain copy of the cover bytes (slice)', () => largeFile.slice(coverStart, coverStart + coverBytes));
+});
 
-  bench('plain copy of the cover bytes', () => {
-    file.slice(coverStart, coverStart + coverBytes);
-  });
+describe(`artwork of a packaged track (${Math.round(firstTrack.length / 1024)} KB)`, () => {
+  const table = medianTable('a packaged track', 'extractArtwork');
+  table.bench('extractArtwork', () => extractArtwork(firstTrack));
+  table.bench('music-metadata parseBuffer picture', () => musicMetadataPicture(firstTrack));
+});
+
+describe(`artwork of all ${tracks.length} packaged tracks, one after another`, () => {
+  const table = medianTable(`all ${tracks.length} packaged tracks`, 'extractArtwork');
+  const everyTrack = (read: (file: Uint8Array) => Promise<unknown>) => async () => {
+    for (const track of tracks) await read(track).catch(() => undefined);
+  };
+  table.bench('extractArtwork', everyTrack(extractArtwork));
+  table.bench('music-metadata parseBuffer picture', everyTrack(musicMetadataPicture));
 });

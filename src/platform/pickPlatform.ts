@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativePlatform } from './native/createNativePlatform';
 import type { Platform } from './Platform';
-import { createSimulatedPlatform } from './simulated/createSimulatedPlatform';
 import { simulatedDeviceFromQuery, type SimulatedDevice } from './simulated/SimulatedDevice';
 import { createWebPlatform } from './web/createWebPlatform';
 import { createWebFirebase, type FirebaseWebOptions } from './web/webFirebase';
@@ -10,6 +7,8 @@ declare global {
   interface Window {
     /** What the simulated device recorded, for developers and end-to-end tests. */
     velqoraDevice?: SimulatedDevice;
+    /** Set by Capacitor's native bridge before any script of the app runs; absent in a browser. */
+    Capacitor?: unknown;
   }
 }
 
@@ -21,11 +20,17 @@ export interface WebResources {
 /**
  * Native when Capacitor runs the app on a device; the simulated Android device when the
  * build setting or the address asks for it ("?device=android-30"); the browser otherwise.
+ * The native and simulated platforms are chunks of their own, fetched only where they run,
+ * so the browser's start carries neither them nor the plugins.
  */
-export function pickPlatform(buildSetting: string | undefined, resources: WebResources): Platform {
-  if (Capacitor.isNativePlatform()) return createNativePlatform();
+export async function pickPlatform(buildSetting: string | undefined, resources: WebResources): Promise<Platform> {
+  if (window.Capacitor !== undefined) {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) return (await import('./native/createNativePlatform')).createNativePlatform();
+  }
   const simulated = simulatedDeviceFromQuery(window.location.search, buildSetting);
   if (simulated !== undefined) {
+    const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
     const { platform, device } = createSimulatedPlatform(simulated, resources.firebase);
     window.velqoraDevice = device;
     return platform;

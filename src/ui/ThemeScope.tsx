@@ -1,6 +1,9 @@
-import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import type { Localization } from '@mui/material/locale';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+// The toolkit's plain theme provider: the app's themes are built without CSS variables, so
+// the provider that also serves CSS-variable themes (and its colour-scheme storage) is not shipped.
+import { ThemeProvider } from '@mui/system';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { alphaOf, argbToCss, withOpacity, type Argb } from '../theme/colors';
 import { onPrimarySurface } from '../theme/ColorPalette';
 import type { TextStyleSpec } from '../theme/styles';
@@ -27,22 +30,30 @@ function iconColor(style: IconStyle): Argb {
   return withOpacity(style.color, style.opacity * (alphaOf(style.color) / 255));
 }
 
-/** The toolkit's own texts by language; the app's own texts stay English. */
-const TOOLKIT_TEXTS: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK };
+/** The toolkit's own texts in the device's language (the app's own texts stay English). */
+export type ToolkitTexts = Localization;
 
-const muiThemes = new WeakMap<AppTheme, Map<string, Theme>>();
+/** The toolkit texts of the device's locale; absent means the toolkit's built-in English. */
+export const ToolkitTextsContext = createContext<ToolkitTexts | undefined>(undefined);
 
-/** The toolkit theme of an app theme for a locale; built once per theme, direction and locale. */
-export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = 'en-US'): Theme {
-  const byLocale = muiThemes.get(theme) ?? new Map<string, Theme>();
-  muiThemes.set(theme, byLocale);
-  const cacheKey = `${direction} ${locale}`;
-  const cached = byLocale.get(cacheKey);
+const ENGLISH = Symbol('toolkit English');
+const muiThemes = new Map<ToolkitTexts | typeof ENGLISH, Map<string, Theme>>();
+
+/**
+ * The toolkit theme of an app theme; built once per direction, toolkit texts and the parts
+ * of the app theme it is made of, so pages whose themes differ only in their app bars (as
+ * this build's do) share the root's toolkit theme.
+ */
+export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', texts?: ToolkitTexts): Theme {
+  const byKey = muiThemes.get(texts ?? ENGLISH) ?? new Map<string, Theme>();
+  muiThemes.set(texts ?? ENGLISH, byKey);
+  const key = JSON.stringify([direction, theme.scheme, theme.palette, theme.textTheme, theme.iconStyle]);
+  const cached = byKey.get(key);
   if (cached !== undefined) return cached;
   const { scheme, palette, textTheme, iconStyle } = theme;
   const text = argbToCss(textTheme.bodyMedium.color);
   const background = argbToCss(scheme.backgroundColor);
-  const built = createTheme({
+  const options: ThemeOptions = {
     direction,
     palette: {
       mode: scheme.brightness,
@@ -84,16 +95,18 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl', locale = '
       // Icons without a size of their own.
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconStyle.size } } },
     },
-  }, TOOLKIT_TEXTS[locale.split('-')[0] ?? ''] ?? enUS);
-  byLocale.set(cacheKey, built);
+  };
+  const built = texts === undefined ? createTheme(options) : createTheme(options, texts);
+  byKey.set(key, built);
   return built;
 }
 
 /** Draws `children` in `theme`: both the toolkit's theme and the app's own records. */
-export function ThemeScope({ theme, direction, locale, children }: { theme: AppTheme; direction: 'ltr' | 'rtl'; locale?: string; children: ReactNode }) {
+export function ThemeScope({ theme, direction, children }: { theme: AppTheme; direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  const texts = useContext(ToolkitTextsContext);
   return (
     <AppThemeContext.Provider value={theme}>
-      <ThemeProvider theme={muiThemeOf(theme, direction, locale)}>{children}</ThemeProvider>
+      <ThemeProvider theme={muiThemeOf(theme, direction, texts)}>{children}</ThemeProvider>
     </AppThemeContext.Provider>
   );
 }

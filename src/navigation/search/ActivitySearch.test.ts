@@ -205,3 +205,79 @@ describe('a search overtaken by a later call', () => {
     expect(search.lastResults).toEqual([]);
   });
 });
+
+describe('a search that puts off its running state to a later task', () => {
+  /** Later tasks that the test runs when it chooses, as the event loop would. */
+  function laterTasks() {
+    const queued = new Set<() => void>();
+    const later = (work: () => void) => {
+      queued.add(work);
+      return () => void queued.delete(work);
+    };
+    const runAll = () => {
+      for (const work of [...queued]) {
+        queued.delete(work);
+        work();
+      }
+    };
+    return { later, runAll, count: () => queued.size };
+  }
+
+  function started(options: ActivitySearchOptions<TestPlaylist>) {
+    const search = new ActivitySearch<TestPlaylist>(options);
+    const published: Summary[] = [];
+    search.state$.subscribe((state) => published.push(summary(state)));
+    return { search, published };
+  }
+
+  it('publishes once per keystroke when matching completes within the task, and not at all when the results stay the same', async () => {
+    const tasks = laterTasks();
+    const { search, published } = started({ later: tasks.later });
+    await search.search('a', activities);
+    await search.search('au', activities);
+    await search.search('zzzz', activities);
+    expect(tasks.count()).toBe(0);
+    tasks.runAll();
+    expect(published).toEqual([
+      ['idle', [], false],
+      ['searching', ['Playlist 01', 'Playlist 02'], false],
+      ['searching', [], false],
+    ]);
+  });
+
+  it('shows a search that outlasts its task as running, then its results', async () => {
+    const tasks = laterTasks();
+    const finder = heldFinder();
+    const { search, published } = started({ find: finder.find, later: tasks.later });
+    const running = search.search('audio', activities);
+    expect(published).toEqual([['idle', [], false]]);
+    tasks.runAll();
+    expect(summary(search.state)).toEqual(['searching', [], true]);
+    finder.next().resolve([{ config: about }]);
+    await running;
+    expect(published.slice(1)).toEqual([
+      ['searching', [], true],
+      ['searching', ['About'], false],
+    ]);
+  });
+
+  it('never shows as running a search that a later keystroke replaced, nor one that failed', async () => {
+    const tasks = laterTasks();
+    const finder = heldFinder();
+    const { search, published } = started({ find: finder.find, later: tasks.later });
+    const first = search.search('a', activities);
+    const second = search.search('', activities);
+    tasks.runAll();
+    finder.next().resolve([{ config: about }]);
+    await Promise.all([first, second]);
+
+    const failing = search.search('b', activities);
+    finder.next().reject(new FinderError());
+    await failing;
+    tasks.runAll();
+    expect(published).toEqual([
+      ['idle', [], false],
+      ['failed', [], false],
+    ]);
+  });
+});

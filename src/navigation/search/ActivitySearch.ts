@@ -14,8 +14,17 @@ export type ActivityFinder<T extends Searchable> = (
   text: string,
 ) => Promise<readonly SearchResult<T>[]>;
 
+/** Runs `work` in a later task of the event loop; the answer cancels it if it has not run. */
+export type LaterTask = (work: () => void) => () => void;
+
 export interface ActivitySearchOptions<T extends Searchable> {
   readonly find?: ActivityFinder<T>;
+  /**
+   * Puts off showing a search as running to a later task, so a search that completes
+   * within the task it started in publishes its results alone. Without it the running
+   * state is published as the search starts.
+   */
+  readonly later?: LaterTask;
 }
 
 /**
@@ -25,6 +34,7 @@ export interface ActivitySearchOptions<T extends Searchable> {
 export class ActivitySearch<T extends Searchable> {
   private readonly stateSubject = new BehaviorSubject<SearchState<T>>(idleSearchState());
   private readonly find: ActivityFinder<T>;
+  private readonly later: LaterTask | undefined;
   private lastResultList: readonly SearchResult<T>[] = [];
   private closed = false;
   /** Counts the calls that changed the state; a search whose call is no longer the latest publishes nothing. */
@@ -35,6 +45,7 @@ export class ActivitySearch<T extends Searchable> {
 
   constructor(options: ActivitySearchOptions<T> = {}) {
     this.find = options.find ?? findActivities;
+    this.later = options.later;
   }
 
   get state(): SearchState<T> {
@@ -49,8 +60,9 @@ export class ActivitySearch<T extends Searchable> {
   /**
    * Searches `activities` for the search bar's current `text`. An empty text returns to idle;
    * a text of two or more characters ending in a space changes nothing, so the results for
-   * the text before the space stay. While the search runs the previous results stay shown.
-   * Never rejects: a failing search ends in the failed state, and the next call searches again.
+   * the text before the space stay. While the search runs the previous results stay shown;
+   * with a {@link LaterTask}, only once it has outlasted its task. Never rejects: a failing
+   * search ends in the failed state, and the next call searches again.
    */
   async search(text: string, activities: readonly T[]): Promise<void> {
     if (this.closed) return;
@@ -61,16 +73,24 @@ export class ActivitySearch<T extends Searchable> {
       return;
     }
 
-    this.publish(searchingSearchState(this.lastResultList, true));
+    const current = () => !this.isClosed() && call === this.generation;
+    const showRunning = () => {
+      if (current()) this.publish(searchingSearchState(this.lastResultList, true));
+    };
+    let cancelRunning = () => {};
+    if (this.later === undefined) showRunning();
+    else cancelRunning = this.later(showRunning);
     let results: readonly SearchResult<T>[];
     try {
       results = await this.find(activities, text);
     } catch {
-      if (!this.isClosed() && call === this.generation) this.publish(failedSearchState());
+      cancelRunning();
+      if (current()) this.publish(failedSearchState());
       return;
     }
+    cancelRunning();
     // A later call (another keystroke, or the bar closing) has replaced this search.
-    if (this.isClosed() || call !== this.generation) return;
+    if (!current()) return;
     this.lastResultList = results;
     this.publish(searchingSearchState(results, false));
   }

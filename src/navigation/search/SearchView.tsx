@@ -1,5 +1,7 @@
 import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { memo, useCallback } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
+import type { TextStyleSpec } from '../../theme/styles';
 import { useAppTheme } from '../../ui/AppContext';
 import { useShell } from '../ShellContext';
 import { textCss } from '../../ui/ThemeScope';
@@ -18,6 +20,7 @@ export function SearchView({ state, layout }: SearchViewProps) {
   const theme = useAppTheme();
   const { router } = useShell();
   const { navigator } = usePage();
+  const open = useCallback((config: ActivityConfig) => void router.openActivity(navigator, config), [router, navigator]);
   const messageStyle = { ...textCss(theme.textTheme.titleSmall), textAlign: 'center' as const };
   const centred = (child: React.ReactNode) => (
     <Box sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 2 }}>{child}</Box>
@@ -45,11 +48,7 @@ export function SearchView({ state, layout }: SearchViewProps) {
           </Box>
         ) : null}
         {state.results.map(({ config }, index) => (
-          <ListItem key={`${config.routeId}-${index}`} disablePadding>
-            <ListItemButton sx={{ height: rowHeight }} onClick={() => void router.openActivity(navigator, config)}>
-              <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(theme.textTheme.titleMedium) } }} />
-            </ListItemButton>
-          </ListItem>
+          <ResultRow key={`${config.routeId}-${index}`} config={config} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
         ))}
       </List>
     );
@@ -66,3 +65,21 @@ export function SearchView({ state, layout }: SearchViewProps) {
     </Box>
   );
 }
+
+interface ResultRowProps {
+  readonly config: ActivityConfig;
+  readonly rowHeight: number | undefined;
+  readonly titleStyle: TextStyleSpec;
+  readonly onOpen: (config: ActivityConfig) => void;
+}
+
+/** One result: its title, cut to 70 characters; a tap opens it. Redrawn only when it changes, not on every keystroke. */
+const ResultRow = memo(function ResultRow({ config, rowHeight, titleStyle, onOpen }: ResultRowProps) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton sx={{ height: rowHeight }} onClick={() => onOpen(config)}>
+        <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(titleStyle) } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+});

@@ -1,5 +1,6 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 import appConfig from '../../config/app-config.json';
+import { medianTable } from '../../../test/benchMedians';
 import { findActivities } from './findActivities';
 import { generatedPlaylists } from '../../../test/testPlaylists';
 
@@ -8,17 +9,11 @@ const thousandPlaylists = generatedPlaylists(1000);
 const keystrokes = ['a', 'audio', 'midnigt pulse', 'velqora'] as const;
 
 describe("one keystroke over this build's activities", () => {
-  for (const text of keystrokes) {
-    bench(`"${text}"`, async () => {
-      await findActivities(appConfig.activities, text);
-    });
-  }
+  const table = medianTable("one search keystroke over this build's activities");
+  for (const text of keystrokes) table.bench(`"${text}"`, () => findActivities(appConfig.activities, text));
 });
 
 describe('one keystroke over 1,000 playlists', () => {
-  for (const text of keystrokes) {
-    bench(`"${text}"`, async () => {
-      await findActivities(thousandPlaylists, text);
-    });
-  }
+  const table = medianTable('one search keystroke over 1,000 generated playlists');
+  for (const text of keystrokes) table.bench(`"${text}"`, () => findActivities(thousandPlaylists, text));
 });

@@ -2,13 +2,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
 import { useShell } from '../ShellContext';
 import { layoutActions, type ActionContext, type AppBarAction, type LeadingControl } from '../appBarActions';
+
+// Drawn only once the overflow button is first pressed.
+const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
 
 export const TOOLBAR_HEIGHT = 56;
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
@@ -69,31 +72,25 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
 
 function OverflowMenu({ actions, context, iconSx }: { actions: readonly AppBarAction[]; context: ActionContext; iconSx: object }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton aria-label="More options" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ padding: '8px' }}>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.currentTarget);
+        }}
+        sx={{ padding: '8px' }}
+      >
         <MoreVert sx={iconSx} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.run(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened ? (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={anchor} actions={actions} context={context} onClose={() => setAnchor(null)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

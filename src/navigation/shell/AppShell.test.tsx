@@ -54,7 +54,8 @@ describe('shell pages', () => {
     const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
     expect(within(dashboard).queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
-    const field = within(dashboard).getByRole('textbox', { name: 'Search' });
+    const field = await within(dashboard).findByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: 'a' } });
     const results = await within(dashboard).findByRole('list', { name: 'Search results' });
     const rows = within(results).getAllByRole('listitem');
@@ -99,8 +100,9 @@ describe('shell pages', () => {
       const { state } = renderApp(config);
       if (activity.routeId !== config.homeRoute) act(() => void state.navigator.pushNamed(activity.routeId));
       const page = await waitFor(() => {
+        // The page's code may still be on its way: it is shown once its app bar is drawn.
         const found = document.querySelector(`[data-route="${activity.routeId}"][aria-hidden="false"]`);
-        if (found === null) throw new Error(`${activity.routeId} is not the page shown`);
+        if (found?.querySelector('header') == null) throw new Error(`${activity.routeId} is not the page shown`);
         return found;
       });
       const header = page.querySelector('header');

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardActivityConfig } from '../../config/ActivityConfig';
-import { SearchView } from '../search/SearchView';
-import { CrossFade } from './CrossFade';
+import { SearchCrossFade } from './SearchCrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';
 import { usePageSearch } from './usePageSearch';
@@ -37,7 +36,9 @@ export function DashboardFrame({ config, children }: DashboardFrameProps) {
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}
         >
           <PageAppBar config={config} frame="dashboard" chrome={chrome} search={search} raised={scrolled} />
-          <CrossFade showSecond={search.state.kind !== 'idle'} first={children} second={<SearchView state={search.state} layout="dashboard" />} />
+          <SearchCrossFade search={search.search} layout="dashboard">
+            {children}
+          </SearchCrossFade>
         </div>
       )}
     </PageScaffold>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { argbToCss } from '../../theme/colors';
 import { useAppConfig, useLocale } from '../../ui/AppContext';
@@ -9,7 +9,9 @@ import { leadingControl, type LeadingControl } from '../appBarActions';
 import type { RouteEntry } from '../NavigatorStack';
 import { usePage } from '../RouteContext';
 import { useNavigatorRoutes } from '../useNavigatorRoutes';
-import { DrawerPanel } from './DrawerPanel';
+
+// Only drawer-style pages draw the drawer; none of this build's home page does.
+const DrawerPanel = lazy(() => import('./DrawerPanel').then((module) => ({ default: module.DrawerPanel })));
 
 const PAGE_LABELS: Readonly<Record<ActivityConfig['kind'], string>> = {
   dashboard: 'Dashboard page',
@@ -56,7 +58,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
   const leading = leadingControl(config.navigationStyle, canPop);
   const onLeading = leading === 'menu' ? openDrawer : () => void navigator.maybePop();
   return (
-    <ThemeScope theme={theme} direction={locale.direction} locale={locale.locale}>
+    <ThemeScope theme={theme} direction={locale.direction}>
       <section
         aria-label={PAGE_LABELS[config.kind]}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor) }}
@@ -65,7 +67,11 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
           {children({ leading, onLeading })}
         </div>
         {config.bannerEnabled && BannerSlot !== undefined ? <BannerSlot config={config} /> : null}
-        {hasDrawer ? <DrawerPanel open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} /> : null}
+        {hasDrawer ? (
+          <Suspense fallback={null}>
+            <DrawerPanel open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+          </Suspense>
+        ) : null}
       </section>
     </ThemeScope>
   );

@@ -1,17 +1,20 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, InputBase } from '@mui/material';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { IconButton } from '@mui/material';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { skip } from 'rxjs';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
+import { textCss } from '../../ui/ThemeScope';
 import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
+import { useShell } from '../ShellContext';
 import { TOOLBAR_HEIGHT } from './AppBarView';
 
 // The bar is white whatever the palette, so its text and hint are dark to stay readable.
 const FIELD_TEXT = 'rgba(0, 0, 0, 0.87)';
-const FIELD_HINT = 'rgba(0, 0, 0, 0.7)';
+const REVEAL_MS = 400;
+const REVEAL = `${REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
 
 interface SearchBarProps {
   readonly state: SearchBarState;
@@ -23,31 +26,67 @@ interface SearchBarProps {
 export function SearchBar({ state, onSearch }: SearchBarProps) {
   const theme = useAppTheme();
   const status = useStore(state, (s) => s);
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const open = status === 'open';
   const clearSearch = useEffectEvent(() => onSearch(''));
+
+  // The closed bar shows nothing, so its controls are built once the first screen is
+  // drawn (or at once when the bar opens), not as part of it.
+  const { frames } = useShell();
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : frames.afterFrame(() => setBuilt(true))), [built, frames]);
+
+  useLayoutEffect(() => {
+    // Focused once drawn open (a hidden field takes no focus); the reveal is not scrolled.
+    if (open) input.current?.focus({ preventScroll: true });
+  }, [open]);
 
   useEffect(() => {
     // Closing always clears the text, so the page returns to its content; the bar's own
     // stream is followed, so the text is cleared as the bar closes, not a render later.
     const subscription = state.state$.pipe(skip(1)).subscribe((next) => {
-      if (next === 'open') {
-        input.current?.focus();
-        return;
+      if (next === 'open') return;
+      const field = input.current;
+      if (field !== null) {
+        field.blur();
+        field.value = '';
       }
-      input.current?.blur();
-      setText('');
       clearSearch();
     });
     return () => subscription.unsubscribe();
   }, [state]);
 
-  const edit = (next: string) => {
-    setText(next);
-    onSearch(next);
-  };
   const iconColor = argbToCss(theme.scheme.primaryColor);
+  // The text lives in the field itself: a keystroke redraws nothing of the bar, and the
+  // search button and the enter key read the text from the field as they are pressed.
+  const closeButton = useMemo(
+    () => (
+      // Closing clears the text and hands the handler the empty text (the effect above).
+      <IconButton aria-label="Close search" onClick={() => state.close()}>
+        <ArrowBackIos sx={{ color: iconColor, transform: 'var(--velqora-mirror, none)' }} />
+      </IconButton>
+    ),
+    [state, iconColor],
+  );
+  const submitButton = useMemo(
+    () => (
+      <IconButton
+        aria-label="Submit search"
+        onClick={() => {
+          onSearch(input.current?.value ?? '');
+          state.close();
+        }}
+      >
+        <SearchIcon sx={{ color: iconColor }} />
+      </IconButton>
+    ),
+    [state, iconColor, onSearch],
+  );
+  // The bar is revealed from the right edge by two opposite translations: the clip moves
+  // in from the right while the content stays in place. Only transforms change, so the
+  // browser animates it without laying the page out on every frame.
+  const slide = `transform ${REVEAL}`;
   return (
     <div
       role="search"
@@ -56,57 +95,75 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
         right: 0,
+        width: '100%',
         height: TOOLBAR_HEIGHT,
-        width: open ? '100%' : 0,
         overflow: 'hidden',
-        transition: 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)',
-        background: '#FFFFFF',
-        borderBottom: `0.3px solid ${argbToCss(theme.scheme.dividerColor)}`,
-        display: 'flex',
-        alignItems: 'center',
         zIndex: 3,
+        pointerEvents: open ? 'auto' : 'none',
+        // Hidden once it has slid away, so a closed bar is neither seen nor reached.
+        visibility: open ? 'visible' : 'hidden',
+        transition: open ? 'visibility 0s' : `visibility 0s linear ${REVEAL_MS}ms`,
       }}
       inert={!open}
     >
-      <IconButton
-        aria-label="Close search"
-        // Closing clears the text and hands the handler the empty text (the effect above).
-        onClick={() => state.close()}
-      >
-        <ArrowBackIos sx={{ color: iconColor, transform: 'var(--velqora-mirror, none)' }} />
-      </IconButton>
-      <InputBase
-        inputRef={input}
-        value={text}
-        placeholder="Search"
-        onChange={(event) => edit(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            onSearch(text);
-            state.close();
-          }
-        }}
-        inputProps={{ 'aria-label': 'Search' }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          borderRadius: '4px',
-          backgroundColor: 'rgba(0, 0, 0, 0.04)',
-          paddingInline: 1.5,
-          height: 40,
-          color: FIELD_TEXT,
-          '& input::placeholder': { color: FIELD_HINT, opacity: 1 },
-        }}
-      />
-      <IconButton
-        aria-label="Submit search"
-        onClick={() => {
-          onSearch(text);
-          state.close();
-        }}
-      >
-        <SearchIcon sx={{ color: iconColor }} />
-      </IconButton>
+      <div style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', transition: slide, willChange: 'transform' }}>
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            transform: open ? 'none' : 'translateX(-100%)',
+            transition: slide,
+            willChange: 'transform',
+            background: '#FFFFFF',
+            borderBottom: `0.3px solid ${argbToCss(theme.scheme.dividerColor)}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {built ? (
+            <>
+              {closeButton}
+              {/* A plain field drawn as the toolkit's filled one, without its machinery, so that
+                  opening the bar builds little. */}
+              <div
+                style={{
+                  ...textCss(theme.textTheme.bodyLarge),
+                  lineHeight: '1.4375em',
+                  color: FIELD_TEXT,
+                  flex: 1,
+                  minWidth: 0,
+                  height: 40,
+                  boxSizing: 'border-box',
+                  paddingInline: 12,
+                  borderRadius: 4,
+                  backgroundColor: 'rgba(0, 0, 0, 0.04)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'text',
+                }}
+              >
+                <input
+                  ref={input}
+                  className="velqora-search-field"
+                  type="text"
+                  aria-label="Search"
+                  placeholder="Search"
+                  defaultValue=""
+                  onChange={(event) => onSearch(event.target.value)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') {
+                      onSearch(event.currentTarget.value);
+                      state.close();
+                    }
+                  }}
+                  style={{ font: 'inherit', letterSpacing: 'inherit', color: 'currentColor', border: 0, outline: 0, background: 'none', margin: 0, padding: '4px 0 5px', height: '1.4375em', boxSizing: 'content-box', width: '100%', minWidth: 0, display: 'block' }}
+                />
+              </div>
+              {submitButton}
+            </>
+          ) : null}
+        </div>
+      </div>
     </div>
   );
 }

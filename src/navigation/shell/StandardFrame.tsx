@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { AppBarAction } from '../appBarActions';
-import { SearchView } from '../search/SearchView';
 import { APP_BAR_AREA_HEIGHT } from './AppBarView';
-import { CrossFade } from './CrossFade';
+import { SearchCrossFade } from './SearchCrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';
 import { usePageSearch } from './usePageSearch';
@@ -26,11 +25,13 @@ export function StandardFrame({ config, actions = [], children }: StandardFrameP
             <PageAppBar config={config} frame="standard" chrome={chrome} search={search} actions={actions} raised />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            <CrossFade
-              showSecond={search.state.kind !== 'idle'}
-              first={children}
-              second={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}><SearchView state={search.state} layout="standard" /></div>}
-            />
+            <SearchCrossFade
+              search={search.search}
+              layout="standard"
+              frameResults={(view) => <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{view}</div>}
+            >
+              {children}
+            </SearchCrossFade>
           </div>
         </>
       )}

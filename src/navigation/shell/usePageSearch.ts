@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
-import { useAppConfig } from '../../ui/AppContext';
-import { useStore } from '../../ui/useStore';
+import { useAppConfig, usePlatform } from '../../ui/AppContext';
 import { activityConfigEquals } from '../../config/AppConfig';
 import { ActivitySearch } from '../search/ActivitySearch';
 import { findActivities } from '../search/findActivities';
-import type { SearchState } from '../search/SearchState';
+import { preloadSearchView } from '../search/SearchPane';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
 
 export interface PageSearch {
   readonly bar: SearchBarState;
   readonly search: ActivitySearch<ActivityConfig>;
-  readonly state: SearchState<ActivityConfig>;
   /** The page's search handler: does nothing when the page offers no search. */
   readonly onSearch: (text: string) => void;
 }
@@ -23,11 +21,19 @@ export interface PageSearch {
  */
 export function usePageSearch(config: ActivityConfig): PageSearch {
   const appConfig = useAppConfig();
+  const { clock } = usePlatform();
   const { navigator, route } = usePage();
   const [bar] = useState(() => new SearchBarState());
   // Closed when its page leaves the stack; a remount of the view keeps it.
   const [search] = useState(() => {
-    const created = new ActivitySearch<ActivityConfig>({ find: (activities, text) => findActivities(activities, text, activityConfigEquals) });
+    const created = new ActivitySearch<ActivityConfig>({
+      find: (activities, text) => findActivities(activities, text, activityConfigEquals),
+      // A keystroke's matching completes within its task, so the view is drawn once, with the results.
+      later: (work) => {
+        const timer = clock.setTimeout(work, 0);
+        return () => clock.clearTimeout(timer);
+      },
+    });
     navigator.scopeOf(route.key).add(() => created.close());
     return created;
   });
@@ -37,6 +43,8 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
     let removeInterceptor: (() => void) | undefined;
     const follow = (status: SearchBarStatus) => {
       if (status === 'open') {
+        // The results are drawn from the first keystroke on: their code is fetched now.
+        preloadSearchView().catch(() => undefined);
         removeInterceptor ??= navigator.addBackInterceptor(route.key, () => {
           bar.close();
           return true;
@@ -53,7 +61,6 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
       removeInterceptor?.();
     };
   }, [navigator, route.key, bar]);
-  const state = useStore(search, (s) => s);
   const searchable = config.searchMode !== SearchMode.none;
   const onSearch = useCallback(
     (text: string) => {
@@ -61,5 +68,5 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
     },
     [searchable, search, appConfig],
   );
-  return { bar, search, state, onSearch };
+  return { bar, search, onSearch };
 }

@@ -1,5 +1,6 @@
 import { init as initBrowserSdk } from '@sentry/browser';
 import type { ErrorReporting } from '../ErrorReporting';
+import { BROWSER_SDK } from '../web/sentryBrowserSdk';
 import { createSentryErrorReporting } from '../web/sentryErrorReporting';
 
 /**
@@ -8,7 +9,7 @@ import { createSentryErrorReporting } from '../web/sentryErrorReporting';
  * before then go to the browser SDK, which drops them as it does before any start.
  */
 export function createNativeErrorReporting(): ErrorReporting {
-  let client: ErrorReporting = createSentryErrorReporting();
+  let client: ErrorReporting = createSentryErrorReporting(BROWSER_SDK);
   return {
     async start(configureOptions, appRunner) {
       const SentryCapacitor = await import('@sentry/capacitor');

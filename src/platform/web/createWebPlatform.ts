@@ -15,6 +15,8 @@ import { createWebPreferences } from './webPreferences';
 import { createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
 import { createWebStatusBar } from './webStatusBar';
 import { createWebSystemNavigation } from './webSystemNavigation';
+import { afterPageLoadPromise } from './webAfterLoad';
+import { deferredSentrySdk } from './deferredSentrySdk';
 import { createSentryErrorReporting } from './sentryErrorReporting';
 
 type Services = Omit<Platform, 'kind'>;
@@ -27,7 +29,8 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   clock: createWebClock,
   frames: createWebFrameScheduler,
   random: createWebRandom,
-  errorReporting: () => createSentryErrorReporting(),
+  // The SDK's code is fetched once the first screen has loaded; what happens before is kept.
+  errorReporting: () => createSentryErrorReporting(deferredSentrySdk(() => import('./sentryBrowserSdk').then((module) => module.BROWSER_SDK), afterPageLoadPromise)),
   analytics: createSilentAnalytics,
   firebase: createNoFirebase,
   urlLauncher: () => createWebUrlLauncher(),

@@ -2,6 +2,7 @@
 import * as Sentry from '@sentry/browser';
 import { ErrorReportingStartError } from '../ErrorReporting';
 import { seededRandom } from '../../../test/seededRandom';
+import { BROWSER_SDK } from './sentryBrowserSdk';
 import { createSentryErrorReporting } from './sentryErrorReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281';
@@ -22,7 +23,7 @@ function recordingTransport() {
 }
 
 function start(sampleRate: number, transport: ReturnType<typeof recordingTransport>['transport'], dsn = DSN) {
-  const reporting = createSentryErrorReporting(undefined, { transport, defaultIntegrations: false });
+  const reporting = createSentryErrorReporting(BROWSER_SDK, { transport, defaultIntegrations: false });
   const runner = vi.fn();
   const started = reporting.start((options) => Object.assign(options, { dsn, release: 'com.quenmar.velqoraplay+1.2.0+1008@2.77.10', sampleRate }), runner);
   return { reporting, runner, started };

@@ -1,4 +1,4 @@
-import { addBreadcrumb, captureException, close, init, setTag, setUser, type BrowserOptions } from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { ErrorReportingStartError, type ErrorReporting, type ErrorReportingOptions } from '../ErrorReporting';
 
 /** The calls of a Sentry SDK that the app makes; the browser SDK and the Capacitor SDK both offer them. */
@@ -12,14 +12,12 @@ export interface SentrySdk {
   close(): PromiseLike<boolean> | Promise<void>;
 }
 
-export const BROWSER_SDK: SentrySdk = { init, captureException, addBreadcrumb, setUser, setTag, close };
-
 /**
- * Error reporting through a Sentry SDK. Options not filled by the app keep the SDK's
- * defaults (its handlers of uncaught errors and rejections, breadcrumbs, transport);
- * `testOptions` is for tests that swap the transport.
+ * Error reporting through a Sentry SDK (the browser's: sentryBrowserSdk). Options not
+ * filled by the app keep the SDK's defaults (its handlers of uncaught errors and
+ * rejections, breadcrumbs, transport); `testOptions` is for tests that swap the transport.
  */
-export function createSentryErrorReporting(sdk: SentrySdk = BROWSER_SDK, testOptions: Partial<BrowserOptions> = {}): ErrorReporting {
+export function createSentryErrorReporting(sdk: SentrySdk, testOptions: Partial<BrowserOptions> = {}): ErrorReporting {
   return {
     start(configureOptions, appRunner) {
       try {

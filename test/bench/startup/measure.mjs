@@ -1,0 +1,144 @@
+// What one run of the start-up bench measures in Chromium, over the Chrome DevTools Protocol.
+// Functions handed to page.evaluate run in the page, where these are defined.
+/* global window, requestAnimationFrame, addEventListener */
+
+/** A phone viewport, as the end-to-end tests use. */
+export const PHONE = { width: 390, height: 844 };
+
+/** The slow phone network of the largest-paint figure: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+const CPU_SLOWDOWN = 4;
+/** How long the bench's finger stays down on a tap. */
+const TAP_HOLD_MS = 80;
+/** Time left after the load event for the last paints to land. */
+const SETTLE_MS = 1500;
+
+/** A fresh, cold page (empty cache, no service worker yet) on a throttled phone. */
+async function coldPage(browser, network) {
+  // (The CDP session is answered too: taps go straight to the browser's input, without the
+  // checks that Playwright's own tap runs in the page.)
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return { context, page, cdp };
+}
+
+/**
+ * Loads `url` once: the first and largest contentful paints (ms from navigation start), the
+ * JavaScript requested before the first contentful frame was painted and the render-blocking
+ * style sheets, both as transferred (gzip bodies, bytes).
+ */
+export async function measureLoad(browser, url, network) {
+  const { context, page } = await coldPage(browser, network);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const largest = [];
+          new PerformanceObserver((list) => largest.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => {
+            const first = performance.getEntriesByName('first-contentful-paint')[0];
+            const fcp = first?.startTime ?? Number.NaN;
+            // When the first contentful frame was painted (before it reached the screen): what
+            // the page requested from then on was not needed for that frame.
+            const paintedAt = first?.paintTime ?? fcp;
+            const resources = performance.getEntriesByType('resource');
+            const path = (entry) => new URL(entry.name).pathname;
+            const bytes = (entries) => entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+            const lcp = largest.at(-1);
+            resolve({
+              fcpMs: fcp,
+              lcpMs: lcp?.startTime ?? Number.NaN,
+              lcpUrl: lcp?.url ?? lcp?.element?.tagName ?? '',
+              initialJsBytes: bytes(resources.filter((entry) => /\.m?js$/.test(path(entry)) && entry.startTime < paintedAt)),
+              blockingCssBytes: bytes(resources.filter((entry) => entry.renderBlockingStatus === 'blocking' && /\.css$/.test(path(entry)))),
+            });
+          }, 200);
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// Installed in the page before the interactions: each tap and each edit of the text is
+// timed from its event to the first task after the next frame (the frame that draws its
+// outcome: the app's search completes within the keystroke's task), and the browser's own
+// Event Timing entries (reported from 16 ms on) are kept by interaction.
+function installProbes() {
+  const probe = { frames: [], events: [] };
+  window.__velqoraBench = probe;
+  let keyDownAt = 0;
+  const afterNextFrame = (kind, startMs) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => probe.frames.push({ kind, ms: performance.now() - startMs });
+      channel.port2.postMessage(undefined);
+    });
+  addEventListener('keydown', (event) => (keyDownAt = event.timeStamp), true);
+  addEventListener('click', (event) => afterNextFrame('tap', event.timeStamp), true);
+  addEventListener('input', () => afterNextFrame('key', keyDownAt), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) probe.events.push({ id: entry.interactionId, kind: entry.name.startsWith('key') ? 'key' : 'tap', ms: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+}
+
+/**
+ * Opens the app's search with a tap (held 80 ms) and types into it, key by key: "audio", five
+ * backspaces, then "midnigt pulse". Answers the tap's and each edit's time to the next
+ * frame, and the Event Timing durations that the browser reported (those of 16 ms or more).
+ */
+export async function measureInteractions(browser, url) {
+  const { context, page, cdp } = await coldPage(browser, undefined);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(installProbes);
+
+    const button = await dashboard.getByRole('button', { name: 'Search' }).boundingBox();
+    if (button === null) throw new Error('The search button is not laid out');
+    const touchPoints = [{ x: button.x + button.width / 2, y: button.y + button.height / 2 }];
+    // A finger rests on the screen for a moment: the tap is held as long as a quick one lasts.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(700);
+    const keys = [...'audio', ...Array(5).fill('Backspace'), ...'midnigt pulse'];
+    for (const key of keys) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(150);
+    }
+    const rows = await dashboard.getByRole('list', { name: 'Search results' }).getByRole('button').count();
+    if (rows === 0) throw new Error('The search for "midnigt pulse" listed nothing');
+
+    const probe = await page.evaluate(() => window.__velqoraBench);
+    // An interaction's duration is its longest entry's (pointer down, up and click of a tap; key down and up).
+    const longest = (kind) => {
+      const byInteraction = new Map();
+      for (const event of probe.events) if (event.kind === kind) byInteraction.set(event.id, Math.max(byInteraction.get(event.id) ?? 0, event.ms));
+      return [...byInteraction.values()];
+    };
+    const framed = (kind) => probe.frames.filter((frame) => frame.kind === kind).map((frame) => frame.ms);
+    return {
+      tapMs: framed('tap')[0] ?? Number.NaN,
+      tapEventTimingMs: longest('tap')[0],
+      keystrokeMs: framed('key'),
+      keystrokeEventTimingMs: longest('key'),
+      keystrokes: keys.length,
+    };
+  } finally {
+    await context.close();
+  }
+}

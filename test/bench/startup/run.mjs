@@ -1,0 +1,121 @@
+// The start-up and interaction bench: builds the app and a bare Vite + React + MUI page,
+// serves both from 127.0.0.1 with gzip, and measures each cold in Chromium at a phone
+// viewport under CPU (and, for the largest paint, network) throttling, alternating the
+// two pages run by run. Prints the medians of the runs beside the aims.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, totalmem, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
+import { measureInteractions, measureLoad, SLOW_NETWORK } from './measure.mjs';
+import { serve } from './staticServer.mjs';
+
+const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
+const projectRoot = join(import.meta.dirname, '../../..');
+
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * The median of interactions of which the browser reported only those of 16 ms or more
+ * (Event Timing): the unreported ones count as under 16 ms.
+ */
+function eventTimingSummary(reported, count) {
+  const all = [...reported, ...Array(Math.max(0, count - reported.length)).fill(0)].sort((a, b) => a - b);
+  const middle = all[Math.floor((all.length - 1) / 2)] ?? 0;
+  const worst = all.at(-1) ?? 0;
+  const say = (value) => (value < 16 ? 'under 16 ms' : ms(value));
+  return { median: say(middle), worst: say(worst) };
+}
+
+async function buildPages(outDir) {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
+  await build({
+    root: join(import.meta.dirname, 'bare'),
+    configFile: false,
+    base: './',
+    publicDir: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(MISSING_BROWSER_HELP);
+  const outDir = mkdtempSync(join(tmpdir(), 'velqora-startup-bench-'));
+  const servers = [];
+  let browser;
+  try {
+    await buildPages(outDir);
+    const app = await serve([join(outDir, 'app')]);
+    // The bare page's pictures are the app's packaged ones, at the same paths.
+    const bare = await serve([join(outDir, 'bare'), join(projectRoot, 'public')]);
+    servers.push(app, bare);
+    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+
+    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [] };
+    for (let run = 1; run <= RUNS; run += 1) {
+      for (const [name, server] of [['app', app], ['bare', bare]]) {
+        runs[name].fast.push(await measureLoad(browser, server.url, undefined));
+        runs[name].slow.push(await measureLoad(browser, server.url, SLOW_NETWORK));
+      }
+      runs.interactions.push(await measureInteractions(browser, app.url));
+      process.stderr.write(`run ${run} of ${RUNS} done\n`);
+    }
+
+    const of = (list, key) => median(list.map((entry) => entry[key]));
+    const fcp = { app: of(runs.app.fast, 'fcpMs'), bare: of(runs.bare.fast, 'fcpMs') };
+    const lcp = { app: of(runs.app.slow, 'lcpMs'), bare: of(runs.bare.slow, 'lcpMs') };
+    const js = { app: of(runs.app.fast, 'initialJsBytes'), bare: of(runs.bare.fast, 'initialJsBytes') };
+    const css = { app: of(runs.app.fast, 'blockingCssBytes'), bare: of(runs.bare.fast, 'blockingCssBytes') };
+    const taps = runs.interactions.map((entry) => entry.tapMs);
+    const tapEvents = runs.interactions.flatMap((entry) => (entry.tapEventTimingMs === undefined ? [] : [entry.tapEventTimingMs]));
+    const tapTiming = eventTimingSummary(tapEvents, RUNS);
+    const keystrokes = runs.interactions.flatMap((entry) => entry.keystrokeMs);
+    const keyTiming = eventTimingSummary(
+      runs.interactions.flatMap((entry) => entry.keystrokeEventTimingMs),
+      runs.interactions.reduce((sum, entry) => sum + entry.keystrokes, 0),
+    );
+    const lcpPictures = new Set(runs.app.slow.map((entry) => entry.lcpUrl.replace(/^.*\/downloaded_assets\//, '')));
+
+    const cpu = cpus();
+    const lines = [
+      '',
+      `Start-up and interaction bench, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} cold runs each, app and bare page alternating`,
+      `Machine: ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browser.version()} (headless), 390×844 at 2×`,
+      '',
+      '| Figure | App | Bare page | Aim |',
+      '|---|---|---|---|',
+      `| first contentful paint, 4× CPU | ${ms(fcp.app)} (${(fcp.app / fcp.bare).toFixed(2)}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
+      `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
+      `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
+      `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
+      `| tap on search → next paint (Event Timing), 4× CPU | ${tapTiming.median} (next frame done: ${ms(median(taps))}) | – | ≤ 50 ms |`,
+      `| keystroke → results painted, 4× CPU | ${ms(median(keystrokes))} median, ${ms(Math.max(...keystrokes))} worst (Event Timing: ${keyTiming.median} median, ${keyTiming.worst} worst) | – | ≤ 16 ms median, ≤ 50 ms worst |`,
+      '',
+      `Largest paint of the app: ${[...lcpPictures].join(', ')}. Initial JavaScript: scripts requested before the first contentful frame was painted;`,
+      'render-blocking CSS: style sheets the browser marks render-blocking; both as transferred. "Next frame done": from the event to the',
+      `first task after the next frame; Event Timing reports interactions from 16 ms on (${tapEvents.length} of ${RUNS} taps and`,
+      `${runs.interactions.flatMap((entry) => entry.keystrokeEventTimingMs).length} of ${keystrokes.length} keystrokes were reported), the others count as under 16 ms.`,
+      '',
+    ];
+    process.stdout.write(lines.join('\n'));
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
