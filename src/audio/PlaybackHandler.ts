@@ -6,9 +6,11 @@ import type { MediaControl, RepeatMode, ShuffleMode } from '../platform/MediaSes
 import { BaseAudioHandler } from './BaseAudioHandler';
 import { STOPPED, type NowPlayingState } from './NowPlayingState';
 import type { PlayerMessage } from './PlayerMessage';
+import { SEEK_STEP_MS } from './seekStep';
 
-/** Interval of rewind and fast-forward. */
-export const SEEK_STEP_MS = 10_000;
+// Named here too, beside the handler that uses it; it lives on its own so that the media
+// service's settings do not bring the handler into the first chunk.
+export { SEEK_STEP_MS };
 
 /** The load is retried from these start indices, in order, when the first one fails. */
 const RETRY_START_INDICES = [0, 1, 2, 3, 4, 5] as const;

@@ -1,5 +1,5 @@
 import type { MediaSessionConfig } from '../platform/MediaSession';
-import { SEEK_STEP_MS } from './PlaybackHandler';
+import { SEEK_STEP_MS } from './seekStep';
 
 /** The media session service's settings; the notification channel is named by the app id. */
 export const audioServiceConfig = (applicationId: string): MediaSessionConfig => ({

@@ -1,4 +1,3 @@
-import { answerArtworkRequest } from './answerArtworkRequest';
 import type { ArtworkWorkerPort } from './ArtworkClient';
 import type { ArtworkReply } from './artworkMessages';
 
@@ -11,7 +10,8 @@ export function createInThreadArtworkWorker(): ArtworkWorkerPort {
   let terminated = false;
   return {
     postMessage(message) {
-      void answerArtworkRequest(message).then(({ reply }) => {
+      // The tag reader is fetched with the first request, so the app's start does not carry it.
+      void import('./answerArtworkRequest').then(({ answerArtworkRequest }) => answerArtworkRequest(message)).then(({ reply }) => {
         if (!terminated) for (const listener of listeners) listener({ data: reply });
       });
     },
