@@ -1,20 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { DashboardPage } from '../activities/DashboardPage';
 import type { AudioPlayerServices } from '../audio/AudioPlayerController';
 import type { ActivityRoute } from '../config/AppConfig';
 import { findActivityRoute } from '../config/AppConfig';
 import { useAppConfig } from '../ui/AppContext';
+import { onDemand } from '../ui/onDemand';
 
 // Pages the home screen does not show are chunks of their own, fetched when first opened
 // (or ahead of that, once the first screen is drawn: see preloadPages).
-const loadAboutPage = () => import('../activities/AboutPage');
-const loadAudioPlayerPage = () => import('../audio/AudioPlayerPage');
-const AboutPage = lazy(() => loadAboutPage().then((module) => ({ default: module.AboutPage })));
-const AudioPlayerPage = lazy(() => loadAudioPlayerPage().then((module) => ({ default: module.AudioPlayerPage })));
+const AboutPage = onDemand(() => import('../activities/AboutPage').then((module) => module.AboutPage));
+const AudioPlayerPage = onDemand(() => import('../audio/AudioPlayerPage').then((module) => module.AudioPlayerPage));
 
 /** Fetches the chunks of the pages built on demand, so opening one later waits for no download. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([loadAboutPage(), loadAudioPlayerPage()]);
+  return Promise.all([AboutPage.preload(), AudioPlayerPage.preload()]);
 }
 
 /**
@@ -27,16 +25,8 @@ export function ActivityPage({ route, audio }: { route: ActivityRoute; audio: Au
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'audioPlayer':
-      return (
-        <Suspense fallback={null}>
-          <AudioPlayerPage config={config} services={audio} />
-        </Suspense>
-      );
+      return <AudioPlayerPage.View config={config} services={audio} />;
     case 'about':
-      return (
-        <Suspense fallback={null}>
-          <AboutPage config={config} />
-        </Suspense>
-      );
+      return <AboutPage.View config={config} />;
   }
 }

@@ -1,13 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { SearchState } from './SearchState';
+import { onDemand } from '../../ui/onDemand';
 
-const loadSearchView = () => import('./SearchView');
-const SearchView = lazy(() => loadSearchView().then((module) => ({ default: module.SearchView })));
+const SearchView = onDemand(() => import('./SearchView').then((module) => module.SearchView));
 
 /** Fetches the search view's chunk ahead of the first search (the bar opening, or an idle moment). */
 export function preloadSearchView(): Promise<unknown> {
-  return loadSearchView();
+  return SearchView.preload();
 }
 
 /**
@@ -19,9 +19,5 @@ export function SearchPane({ state, layout }: { state: SearchState<ActivityConfi
   // Once wanted, the view stays, so it fades out with the last results.
   if (!wanted && state.kind !== 'idle') setWanted(true);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <SearchView state={state} layout={layout} />
-    </Suspense>
-  );
+  return <SearchView.View state={state} layout={layout} />;
 }
