@@ -12,6 +12,8 @@ import type { MediaSessionService } from './MediaSession';
 import type { PackagedFiles } from './PackagedFiles';
 import type { Preferences } from './Preferences';
 import type { StatusBar } from './StatusBar';
+import type { ScreenOrientation } from './ScreenOrientation';
+import type { PermissionService, SystemSoundSetter } from './SystemSounds';
 import type { SystemNavigation } from './SystemNavigation';
 import type { TemporaryFiles } from './TemporaryFiles';
 import type { UrlLauncher } from './UrlLauncher';
@@ -40,4 +42,8 @@ export interface Platform {
   readonly audioPlayers: AudioPlayerFactory;
   readonly mediaSession: MediaSessionService;
   readonly ads: AdServices;
+  readonly screenOrientation: ScreenOrientation;
+  /** Undefined where no system sound can be set (every browser). */
+  readonly systemSounds: SystemSoundSetter | undefined;
+  readonly permissions: PermissionService;
 }

@@ -15,6 +15,7 @@ import type { SystemNavigation } from '../../src/platform/SystemNavigation';
 import type { UrlLauncher } from '../../src/platform/UrlLauncher';
 import { FakeAudioPlayers, FakeMediaSession, FakeTemporaryFiles } from './fakeAudio';
 import { fakeAds, type FakeAdServices } from './fakeAds';
+import { FakePermissions, FakeScreenOrientation, FakeSystemSounds } from './fakeSystemSounds';
 
 export class FakeSink implements DiagnosticSink {
   readonly lines: string[] = [];
@@ -277,10 +278,14 @@ export interface FakePlatform extends Platform {
   readonly audioPlayers: FakeAudioPlayers;
   readonly mediaSession: FakeMediaSession;
   readonly ads: FakeAdServices;
+  readonly screenOrientation: FakeScreenOrientation;
+  readonly systemSounds: FakeSystemSounds | undefined;
+  readonly permissions: FakePermissions;
 }
 
 export function fakePlatform(): FakePlatform {
   const changes = new Subject<LifecycleState>();
+  const systemSounds = new FakeSystemSounds();
   return {
     kind: 'web',
     preferences: new FakePreferences(),
@@ -302,5 +307,8 @@ export function fakePlatform(): FakePlatform {
     audioPlayers: new FakeAudioPlayers(),
     mediaSession: new FakeMediaSession(),
     ads: fakeAds(),
+    screenOrientation: new FakeScreenOrientation(),
+    systemSounds,
+    permissions: new FakePermissions(systemSounds.log),
   };
 }

@@ -21,6 +21,7 @@ import { createNativeErrorReporting } from './nativeSentry';
 import { createWebPlatform, resolveMediaUri, webService } from '../web/createWebPlatform';
 import { createNativeMediaSession } from './nativeMediaSession';
 import { createNativeTemporaryFiles } from './nativeTemporaryFiles';
+import { createNativeScreenOrientation } from './nativeScreenOrientation';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -85,6 +86,7 @@ export function createNativePlatform(): Platform {
     http: createNativeHttpClient(),
     lifecycle: createNativeLifecycle(),
     urlLauncher: nativeUrlLauncher(),
+    screenOrientation: createNativeScreenOrientation(),
     deviceInfo: {
       ...webService('deviceInfo'),
       operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',

@@ -12,6 +12,7 @@ import { createWebDiagnostics } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
 import { createSimulatedAds } from './simulatedAds';
+import { createSimulatedPermissions, createSimulatedSystemSounds } from './simulatedSystemSounds';
 import type { RecordedAnalyticsCall, RecordedReport, SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
 
 /** An analytics client that records every call in order. */
@@ -85,6 +86,9 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     sendLifecycle: (state) => sentLifecycle.next(state),
     mediaSession: session.record,
     adCalls: [],
+    orientations: [],
+    soundCalls: [],
+    permissionRequests: [],
   };
   const platform = createWebPlatform('simulated', {
     diagnostics,
@@ -126,6 +130,14 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
       session.recordStart,
     ),
     ads: createSimulatedAds(options.ads, device.adCalls),
+    screenOrientation: {
+      allow(orientations) {
+        device.orientations.push([...orientations]);
+        return Promise.resolve();
+      },
+    },
+    systemSounds: createSimulatedSystemSounds({ apiLevel: options.apiLevel, answer: options.soundAnswer, delayMs: options.soundDelayMs, calls: device.soundCalls }),
+    permissions: createSimulatedPermissions(device.permissionRequests),
   });
   return { platform, device };
 }

@@ -14,6 +14,8 @@ import { createWebPackagedFiles } from './webPackagedFiles';
 import { createWebPreferences } from './webPreferences';
 import { createNoFirebase, createSilentAnalytics, createWebDeviceInfo, createWebUrlLauncher } from './webServices';
 import { createWebStatusBar } from './webStatusBar';
+import { createWebScreenOrientation } from './webScreenOrientation';
+import { createWebPermissions } from './webSystemSounds';
 import { createWebSystemNavigation } from './webSystemNavigation';
 import { afterPageLoadPromise } from './webAfterLoad';
 import { deferredSentrySdk } from './deferredSentrySdk';
@@ -45,6 +47,9 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   mediaSession: (built) =>
     createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error))),
   ads: createNoAds,
+  screenOrientation: () => createWebScreenOrientation(),
+  systemSounds: () => undefined,
+  permissions: createWebPermissions,
 };
 
 /**
