@@ -1,0 +1,55 @@
+import { Box, Card, CircularProgress } from '@mui/material';
+import { useMemo, useState } from 'react';
+import type { ImageStatus } from '../AudioPlayerState';
+
+const FADE_CURVE = 'cubic-bezier(0.0, 0.0, 0.58, 1.0)';
+const ARTWORK_SIZE = 'calc(100vw / 1.3)';
+
+/** The current item's cover: a spinner while it is read, the picture once read, else nothing. */
+export function ArtworkView({ imageStatus, artwork, isActive }: { imageStatus: ImageStatus; artwork: Uint8Array | undefined; isActive: boolean }) {
+  if (isActive && imageStatus === 'imageLoading') {
+    return (
+      <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading cover" size={40} thickness={(4 * 44) / 40} />
+      </Box>
+    );
+  }
+  if (isActive && imageStatus === 'imageChanged' && artwork !== undefined) return <CoverPicture artwork={artwork} />;
+  return null;
+}
+
+/** The picture as a data address: it lives as long as the text does, with nothing to revoke. */
+export function imageDataUrl(bytes: Uint8Array): string {
+  const type = bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
+  let binary = '';
+  for (let offset = 0; offset < bytes.length; offset += 0x8000) binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+function CoverPicture({ artwork }: { artwork: Uint8Array }) {
+  const url = useMemo(() => imageDataUrl(artwork), [artwork]);
+  // A picture that is decoded by the time it is drawn shows at once; otherwise it fades in.
+  const [loaded, setLoaded] = useState<{ readonly url: string; readonly atOnce: boolean } | undefined>(undefined);
+  const phase = loaded?.url !== url ? 'waiting' : loaded.atOnce ? 'at-once' : 'faded';
+  return (
+    <Card elevation={0} sx={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', backgroundColor: 'transparent', overflow: 'hidden' }}>
+      <img
+        key={url}
+        src={url}
+        alt="Cover"
+        ref={(image) => {
+          if (image !== null && image.complete && image.naturalWidth > 0) setLoaded((state) => (state?.url === url ? state : { url, atOnce: true }));
+        }}
+        onLoad={() => setLoaded((state) => (state?.url === url ? state : { url, atOnce: false }))}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          opacity: phase === 'waiting' ? 0 : 1,
+          transition: phase === 'faded' ? `opacity 500ms ${FADE_CURVE}` : 'none',
+        }}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,26 @@
+import { Box } from '@mui/material';
+import type { MediaItem } from '../../platform/MediaItem';
+import { useAppTheme } from '../../ui/AppContext';
+import { textCss } from '../../ui/ThemeScope';
+
+/**
+ * The shown item's title and, below it, its artist; an item without an artist shows the
+ * current item's display subtitle instead, in the body style.
+ */
+export function NowPlayingTitles({ shown, currentItem }: { shown: MediaItem | undefined; currentItem: MediaItem | undefined }) {
+  const theme = useAppTheme();
+  const artist = shown?.artist;
+  const hasArtist = artist !== undefined && artist !== '';
+  const line = (style: object) => ({ ...style, textAlign: 'center' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em', paddingInline: 16 });
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div role="heading" aria-level={2} aria-label="Now playing title" style={line(textCss(theme.textTheme.headlineSmall))}>
+        {shown?.title ?? ''}
+      </div>
+      <div style={{ height: 5 }} />
+      <div aria-label="Now playing artist" style={line(textCss(hasArtist ? theme.textTheme.titleSmall : theme.textTheme.bodyMedium))}>
+        {hasArtist ? artist : (currentItem?.displaySubtitle ?? '')}
+      </div>
+    </Box>
+  );
+}

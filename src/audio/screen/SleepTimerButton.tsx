@@ -1,0 +1,79 @@
+import Cancel from '@mui/icons-material/Cancel';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import { Box, Button, Drawer } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useAppTheme } from '../../ui/AppContext';
+import { useStore } from '../../ui/useStore';
+import { foreground } from './playerColors';
+import { sleepTimerLabel, type SleepTimer } from './SleepTimer';
+import { TimeWheel, type WheelValue } from './TimeWheel';
+
+const ZERO: WheelValue = { hours: 0, minutes: 0, seconds: 0 };
+
+/**
+ * Opens the sheet that starts the timer, or cancels a running one. A running timer is
+ * cancelled once the playlist is no longer active here, and when the button goes away.
+ */
+export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isActive: boolean }) {
+  const theme = useAppTheme();
+  const { running, remainingMs } = useStore(timer, (state) => state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    if (!isActive && running) timer.cancel();
+  }, [isActive, running, timer]);
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const label = running ? sleepTimerLabel(remainingMs) : 'Sleep timer';
+  return (
+    <>
+      <Button
+        variant="outlined"
+        disabled={!isActive}
+        aria-label={running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
+        startIcon={running ? <Cancel /> : <NightlightRound />}
+        onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
+        sx={{ borderRadius: '3px', border: `0.3px solid ${foreground(theme, 0.5)}`, color: foreground(theme), textTransform: 'none', '&:hover': { border: `0.3px solid ${foreground(theme, 0.5)}` } }}
+      >
+        {label}
+      </Button>
+      <SleepTimerSheet
+        open={sheetOpen}
+        onPick={(value) => timer.setRemaining(((value.hours * 60 + value.minutes) * 60 + value.seconds) * 1000)}
+        onCancel={() => setSheetOpen(false)}
+        onOk={() => {
+          timer.start();
+          setSheetOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+/** The bottom sheet: the wheel starts at 0:00:00 each time; turning it sets the time left. */
+export function SleepTimerSheet({ open, onPick, onCancel, onOk }: { open: boolean; onPick: (value: WheelValue) => void; onCancel: () => void; onOk: () => void }) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object }}>
+      {open ? <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} /> : null}
+    </Drawer>
+  );
+}
+
+function SheetContent({ onPick, onCancel, onOk }: { onPick: (value: WheelValue) => void; onCancel: () => void; onOk: () => void }) {
+  const [value, setValue] = useState(ZERO);
+  return (
+    <Box sx={{ paddingBlock: 2 }}>
+      <TimeWheel
+        value={value}
+        onChange={(next) => {
+          setValue(next);
+          onPick(next);
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: 1 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onOk}>Ok</Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { Fragment } from 'react';
+import type { MediaItem } from '../../platform/MediaItem';
+import { useAppTheme } from '../../ui/AppContext';
+import { textCss } from '../../ui/ThemeScope';
+
+/** Where the list starts scrolled to, each time the panel is built. */
+const INITIAL_SCROLL_PX = 56;
+export const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+/** The row text: the title, then " - " and the artist where the item has one. */
+export function rowText(item: MediaItem): string {
+  return item.artist === undefined || item.artist === '' ? item.title : `${item.title} - ${item.artist}`;
+}
+
+interface TrackListPanelProps {
+  readonly items: readonly MediaItem[];
+  readonly highlighted: number;
+  readonly open: boolean;
+  readonly onTap: (index: number) => void;
+  /** Told when the open or close animation has ended. */
+  readonly onSettled: () => void;
+}
+
+/** The track list over the artwork; its height opens and closes over 200 ms. */
+export function TrackListPanel({ items, highlighted, open, onTap, onSettled }: TrackListPanelProps) {
+  const theme = useAppTheme();
+  return (
+    <div
+      aria-hidden={!open}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget) onSettled();
+      }}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        height: open ? '100%' : 0,
+        overflow: 'hidden',
+        transition: `height 200ms ${PANEL_CURVE}`,
+        backgroundColor: 'var(--velqora-panel-bg)',
+        visibility: open ? 'visible' : undefined,
+      }}
+    >
+      <List
+        aria-label="Tracks"
+        disablePadding
+        ref={(element) => {
+          if (element !== null && element.dataset.scrolled === undefined) {
+            element.dataset.scrolled = 'true';
+            element.scrollTop = INITIAL_SCROLL_PX;
+          }
+        }}
+        style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'thin' }}
+      >
+        {items.map((item, index) => (
+          <Fragment key={`${index} ${item.id}`}>
+            {index > 0 ? <Divider component="li" aria-hidden sx={{ marginInline: 2 }} /> : null}
+            <li>
+              <ListItemButton selected={index === highlighted} aria-current={index === highlighted ? 'true' : undefined} tabIndex={open ? 0 : -1} onClick={() => onTap(index)}>
+                <ListItemText
+                  primary={rowText(item)}
+                  slotProps={{ primary: { noWrap: true, style: textCss(theme.textTheme.bodyLarge) } }}
+                />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </div>
+  );
+}

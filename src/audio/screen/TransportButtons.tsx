@@ -1,0 +1,75 @@
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import Loop from '@mui/icons-material/Loop';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import type { LoopMode } from '../../platform/AudioPlayer';
+import { useAppTheme } from '../../ui/AppContext';
+import { foreground, primary } from './playerColors';
+
+export function RepeatButton({ loopMode, enabled, onPress }: { loopMode: LoopMode; enabled: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const on = loopMode !== 'off';
+  return (
+    <IconButton aria-label="Repeat" aria-pressed={on} disabled={!enabled} onClick={onPress}>
+      <Loop sx={{ fontSize: 24, color: on ? primary(theme) : foreground(theme, 0.7), opacity: enabled ? 1 : 0.38 }} />
+    </IconButton>
+  );
+}
+
+export function SkipButton({ direction, enabled, onPress }: { direction: 'previous' | 'next'; enabled: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
+  return (
+    <IconButton aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={onPress}>
+      <Icon sx={{ fontSize: 26, color: foreground(theme), opacity: enabled ? 1 : 0.38 }} />
+    </IconButton>
+  );
+}
+
+export type PlayPauseLook = { readonly ring: 'spinning' | 'full'; readonly glyph: 'play' | 'pause' };
+
+/** The ring spins while the player gets ready; the glyph turns towards what pressing will not do. */
+export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPress: () => void }) {
+  const theme = useAppTheme();
+  const color = primary(theme);
+  const glyphSx = (shown: boolean) => ({
+    position: 'absolute' as const,
+    fontSize: 30,
+    color: foreground(theme),
+    transition: 'opacity 200ms, transform 200ms',
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.5)',
+  });
+  return (
+    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        aria-hidden
+        size={50}
+        thickness={(2 * 44) / 50}
+        variant={look.ring === 'spinning' ? 'indeterminate' : 'determinate'}
+        value={100}
+        data-ring={look.ring}
+        sx={{ position: 'absolute', inset: 0, color }}
+      />
+      <IconButton aria-label={look.glyph === 'pause' ? 'Pause' : 'Play'} onClick={onPress} sx={{ width: 46, height: 46 }}>
+        <PlayArrow sx={glyphSx(look.glyph === 'play')} />
+        <Pause sx={glyphSx(look.glyph === 'pause')} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The list icon under a small square, tinted unless the panel is fully closed. */
+export function PlaylistPanelToggle({ open, fullyClosed, onPress }: { open: boolean; fullyClosed: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <IconButton aria-label="Playlist" aria-expanded={open} onClick={onPress}>
+      <Box sx={{ borderRadius: '3px', padding: '3px', display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>
+        <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />
+      </Box>
+    </IconButton>
+  );
+}
