@@ -184,6 +184,15 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.publish({ isPlaying: false });
   }
 
+  /** The live player's volume, 0 to 1; full while nothing plays. */
+  get volume(): number {
+    return this.liveHandler?.player.volume ?? 1;
+  }
+
+  setVolume(volume: number): void {
+    this.liveHandler?.player.setVolume(volume);
+  }
+
   setSpeed(speed: number): void {
     void this.liveHandler?.setSpeed(speed).catch(this.services.reportUnhandled);
     this.publish({ speed });

@@ -80,6 +80,9 @@ export interface AudioPlayer {
   seekToPrevious(): Promise<void>;
   /** Speed with the pitch kept. */
   setSpeed(speed: number): Promise<void>;
+  /** The output volume, 0 (silent) to 1 (full, the start value); clamped to that range. */
+  setVolume(volume: number): void;
+  readonly volume: number;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order, keeping the current item first. */

@@ -86,6 +86,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   get speed() {
     return this.speedSubject.value;
   }
+  volume = 1;
+  setVolume(volume: number) {
+    this.volume = Math.min(1, Math.max(0, volume));
+  }
   get loopMode() {
     return this.loop.value;
   }

@@ -95,6 +95,9 @@ class HtmlAudioPlayer implements AudioPlayer {
   get speed(): number {
     return this.speedSubject.value;
   }
+  get volume(): number {
+    return this.active.volume;
+  }
   get loopMode(): LoopMode {
     return this.loopModeSubject.value;
   }
@@ -193,6 +196,12 @@ class HtmlAudioPlayer implements AudioPlayer {
   async seekToPrevious(): Promise<void> {
     const previous = this.previousIndex;
     if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  setVolume(volume: number): void {
+    const clamped = Math.min(1, Math.max(0, volume));
+    // Both elements, so the next item starts at the same volume.
+    for (const element of [this.active, this.spare]) element.volume = clamped;
   }
 
   setSpeed(speed: number): Promise<void> {
