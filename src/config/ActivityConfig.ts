@@ -1,4 +1,5 @@
 import type { ActivityTheme } from '../theme/AppTheme';
+import type { AppBarAction } from './AppBarAction';
 import type { CardRef } from './CardRef';
 import type { Playlist } from './Playlist';
 import type { IconRef } from '../theme/styles';
@@ -14,14 +15,6 @@ export enum SearchMode {
  */
 export type NavigationStyle = string;
 
-/**
- * An extra action of an activity's app bar. The configuration carries none; the player
- * screen supplies its own at run time.
- */
-export interface AppBarActionSpec {
-  readonly id: string;
-  readonly label: string;
-}
 
 interface ActivityConfigCommon {
   readonly routeId: string;
@@ -30,7 +23,8 @@ interface ActivityConfigCommon {
   readonly searchMode: SearchMode;
   readonly searchKeywords: readonly string[];
   readonly navigationStyle: NavigationStyle;
-  readonly appBarActions: readonly AppBarActionSpec[];
+  /** Extra app-bar actions: none in the configuration; a screen hands the shell a copy with its own. */
+  readonly appBarActions: readonly AppBarAction[];
   /** Absent means the app's theme. */
   readonly theme?: ActivityTheme;
   readonly bannerEnabled: boolean;

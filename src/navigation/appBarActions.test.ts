@@ -30,7 +30,7 @@ describe('appBarActionsFor', () => {
     // The dashboard frame adds "About" without looking at the route id.
     { kind: 'about' as const, frame: 'dashboard' as const, own: [], expected: ['about'] },
   ])('$kind in the $frame frame offers $expected', ({ kind, frame, own: ids, expected }) => {
-    expect(appBarActionsFor(byKind(kind), ids.map(own), frame).map((action) => action.id)).toEqual(expected);
+    expect(appBarActionsFor({ ...byKind(kind), appBarActions: ids.map(own) }, frame).map((action) => action.id)).toEqual(expected);
   });
 });
 

@@ -1,36 +1,22 @@
 import { ABOUT_ROUTE_ID, SearchMode, type ActivityConfig } from '../config/ActivityConfig';
-import type { NavigatorStack } from './NavigatorStack';
+import type { AppBarAction } from '../config/AppBarAction';
 
-/** What an action can reach when it runs: its page's navigator and search bar. */
-export interface ActionContext {
-  readonly navigator: NavigatorStack;
-  readonly openSearch: () => void;
-}
-
-/** Icons the app bar can draw, by name. */
-export type AppBarIcon = 'search' | 'info' | (string & {});
-
-/** One app-bar action: an icon button, or an overflow-menu entry with its label. */
-export interface AppBarAction {
-  readonly id: string;
-  readonly icon: AppBarIcon;
-  readonly label: string;
-  readonly run: (context: ActionContext) => void;
-}
+export type { ActionContext, AppBarAction, AppBarIcon, AppBarMenuOption, MenuActionContext } from '../config/AppBarAction';
 
 export const SearchAction: AppBarAction = { id: 'search', icon: 'search', label: 'Search', run: (context) => context.openSearch() };
 
 /** Pushes the about page directly; no navigation event is logged for the push. */
-export const AboutAction: AppBarAction = { id: 'about', icon: 'info', label: 'About', run: (context) => context.navigator.pushNamed(ABOUT_ROUTE_ID) };
+export const AboutAction: AppBarAction = { id: 'about', icon: 'info', label: 'About', run: (context) => context.pushNamed(ABOUT_ROUTE_ID) };
 
 /**
- * The app bar's actions in order: search when the page offers it, the activity's own,
- * then "About" except on the about page (the dashboard frame always adds it).
+ * The app bar's actions in order: search when the page offers it, the activity's own
+ * (`config.appBarActions`), then "About" except on the about page (the dashboard frame
+ * always adds it).
  */
-export function appBarActionsFor(config: ActivityConfig, ownActions: readonly AppBarAction[], frame: 'standard' | 'dashboard'): readonly AppBarAction[] {
+export function appBarActionsFor(config: ActivityConfig, frame: 'standard' | 'dashboard'): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (config.searchMode !== SearchMode.none) actions.push(SearchAction);
-  actions.push(...ownActions);
+  actions.push(...config.appBarActions);
   if (frame === 'dashboard' || config.routeId !== ABOUT_ROUTE_ID) actions.push(AboutAction);
   return actions;
 }

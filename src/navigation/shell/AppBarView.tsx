@@ -1,5 +1,4 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
@@ -7,11 +6,12 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
-import { useShell } from '../ShellContext';
-import { layoutActions, type ActionContext, type AppBarAction, type LeadingControl } from '../appBarActions';
+import { layoutActions, type ActionContext, type AppBarAction, type AppBarMenuOption, type LeadingControl } from '../appBarActions';
+import { ActionGlyph } from './ActionGlyph';
 
-// Drawn only once the overflow button is first pressed.
+// Drawn only once the overflow button (or an action's menu button) is first pressed.
 const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
+const OptionsMenu = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OptionsMenu })));
 
 export const TOOLBAR_HEIGHT = 56;
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
@@ -30,7 +30,6 @@ interface AppBarViewProps {
 /** The app bar: leading control, one-line title, actions, and whatever lies over it (the search bar). */
 export function AppBarView({ title, leading, onLeading, actions, actionContext, raised, children }: AppBarViewProps) {
   const theme = useAppTheme();
-  const { actionIcons } = useShell();
   const style = theme.appBarStyle;
   const icon = style.iconStyle;
   const iconSx = { fontSize: icon.size, color: argbToCss(icon.color), opacity: icon.opacity };
@@ -55,18 +54,45 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
         >
           {title}
         </div>
-        {buttons.map((action) => {
-          const Icon = actionIcons.get(action.icon) ?? InfoOutlined;
-          return (
+        {buttons.map((action) =>
+          action.menu === undefined ? (
             <IconButton key={action.id} aria-label={action.label} onClick={() => action.run(actionContext)}>
-              <Icon sx={iconSx} />
+              <ActionGlyph icon={action.icon} sx={iconSx} />
             </IconButton>
-          );
-        })}
+          ) : (
+            <PopupMenuButton key={action.id} action={action} options={action.menu} context={actionContext} iconSx={iconSx} />
+          ),
+        )}
         {overflow.length > 0 ? <OverflowMenu actions={overflow} context={actionContext} iconSx={iconSx} /> : null}
       </Toolbar>
       {children}
     </AppBar>
+  );
+}
+
+/** An action's icon that opens its menu; the rows decide when the menu closes. */
+function PopupMenuButton({ action, options, context, iconSx }: { action: AppBarAction; options: readonly AppBarMenuOption[]; context: ActionContext; iconSx: object }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  return (
+    <>
+      <IconButton
+        aria-label={action.label}
+        aria-haspopup="menu"
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.currentTarget);
+        }}
+        sx={{ padding: '8px' }}
+      >
+        <ActionGlyph icon={action.icon} sx={iconSx} />
+      </IconButton>
+      {opened ? (
+        <Suspense fallback={null}>
+          <OptionsMenu anchor={anchor} options={options} context={context} onClose={() => setAnchor(null)} label={action.label} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }
 

@@ -6,7 +6,6 @@ import { renderApp } from '../../../test/renderApp';
 import { argbToCss } from '../../theme/colors';
 import { ThemeScope } from '../../ui/ThemeScope';
 import type { AppBarAction } from '../appBarActions';
-import { NavigatorStack } from '../NavigatorStack';
 import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../ShellContext';
 import { ActivityRouter } from '../ActivityRouter';
 import { fakePlatform } from '../../../test/fakes/fakePlatform';
@@ -33,7 +32,7 @@ describe('app bar', () => {
           leading="none"
           onLeading={() => undefined}
           actions={['1', '2', '3', '4'].map((id) => action(id))}
-          actionContext={{ navigator: new NavigatorStack(new Set(), []), openSearch: () => undefined }}
+          actionContext={{ pushNamed: () => undefined, openSearch: () => undefined }}
           raised
         />
       </ThemeScope>

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import { appBarActionsFor, type AppBarAction } from '../appBarActions';
+import { appBarActionsFor } from '../appBarActions';
 import { usePage } from '../RouteContext';
 import { AppBarView } from './AppBarView';
 import type { PageChrome } from './PageScaffold';
@@ -11,21 +11,19 @@ interface PageAppBarProps {
   readonly frame: 'standard' | 'dashboard';
   readonly chrome: PageChrome;
   readonly search: PageSearch;
-  /** The activity's own actions, after search and before "About". */
-  readonly actions?: readonly AppBarAction[];
   readonly raised: boolean;
 }
 
 /** A page's app bar with its actions and the search bar that opens over it. */
-export function PageAppBar({ config, frame, chrome, search, actions = [], raised }: PageAppBarProps) {
+export function PageAppBar({ config, frame, chrome, search, raised }: PageAppBarProps) {
   const { navigator } = usePage();
-  const actionContext = { navigator, openSearch: () => search.bar.open() };
+  const actionContext = { pushNamed: (name: string) => void navigator.pushNamed(name), openSearch: () => search.bar.open() };
   return (
     <AppBarView
       title={config.title}
       leading={chrome.leading}
       onLeading={chrome.onLeading}
-      actions={appBarActionsFor(config, actions, frame)}
+      actions={appBarActionsFor(config, frame)}
       actionContext={actionContext}
       raised={raised}
     >

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import type { AppBarAction } from '../appBarActions';
 import { APP_BAR_AREA_HEIGHT } from './AppBarView';
 import { SearchCrossFade } from './SearchCrossFade';
 import { PageAppBar } from './PageAppBar';
@@ -9,20 +8,18 @@ import { usePageSearch } from './usePageSearch';
 
 interface StandardFrameProps {
   readonly config: ActivityConfig;
-  /** The activity's own app-bar actions, after search and before "About". */
-  readonly actions?: readonly AppBarAction[];
   readonly children: ReactNode;
 }
 
-/** The frame of audio-player and about pages: a fixed app bar above the content. */
-export function StandardFrame({ config, actions = [], children }: StandardFrameProps) {
+/** The frame of audio-player and about pages: a fixed app bar above the content; its actions come from `config.appBarActions`. */
+export function StandardFrame({ config, children }: StandardFrameProps) {
   const search = usePageSearch(config);
   return (
     <PageScaffold config={config}>
       {(chrome) => (
         <>
           <div style={{ height: APP_BAR_AREA_HEIGHT, flex: 'none', position: 'relative' }}>
-            <PageAppBar config={config} frame="standard" chrome={chrome} search={search} actions={actions} raised />
+            <PageAppBar config={config} frame="standard" chrome={chrome} search={search} raised />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <SearchCrossFade
