@@ -8,11 +8,11 @@ import { onDemand } from '../ui/onDemand';
 // Pages the home screen does not show are chunks of their own, fetched when first opened
 // (or ahead of that, once the first screen is drawn: see preloadPages).
 const AboutPage = onDemand(() => import('../activities/AboutPage').then((module) => module.AboutPage));
-const AudioPlayerPage = onDemand(() => import('../audio/AudioPlayerPage').then((module) => module.AudioPlayerPage));
+const AudioPlayerScreen = onDemand(() => import('../audio/screen/AudioPlayerScreen').then((module) => module.AudioPlayerScreen));
 
 /** Fetches the chunks of the pages built on demand, so opening one later waits for no download. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([AboutPage.preload(), AudioPlayerPage.preload()]);
+  return Promise.all([AboutPage.preload(), AudioPlayerScreen.preload()]);
 }
 
 /**
@@ -25,7 +25,7 @@ export function ActivityPage({ route, audio }: { route: ActivityRoute; audio: Au
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'audioPlayer':
-      return <AudioPlayerPage.View config={config} services={audio} />;
+      return <AudioPlayerScreen.View config={config} services={audio} />;
     case 'about':
       return <AboutPage.View config={config} />;
   }

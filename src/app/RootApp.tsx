@@ -2,6 +2,7 @@ import { CssBaseline } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { createBannerSlot } from '../ads/BannerSlot';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
+import { SET_AS_ICONS } from '../audio/screen/setAsIcons';
 import type { ActivityRoute } from '../config/AppConfig';
 import { ActivityPage } from './ActivityPage';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
@@ -57,7 +58,7 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
         random: platform.random,
         analytics: platform.analytics,
       }),
-      actionIcons: SHELL_ACTION_ICONS,
+      actionIcons: new Map([...SHELL_ACTION_ICONS, ...SET_AS_ICONS]),
     }),
     [services, platform],
   );

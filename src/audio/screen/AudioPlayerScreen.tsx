@@ -1,0 +1,107 @@
+import { Snackbar } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { pairwise } from 'rxjs';
+import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
+import { StandardFrame } from '../../navigation/shell/StandardFrame';
+import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
+import { usePlatform } from '../../ui/AppContext';
+import { useStore } from '../../ui/useStore';
+import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerController';
+import { useAudioPlayerController } from '../useAudioPlayerController';
+import { shownItem } from './controlRules';
+import { PlayerBody } from './PlayerBody';
+import { statusChanges } from './rebuildRules';
+import { offeredKinds, setAs } from './setAs';
+import { setAsAction } from './setAsAction';
+import { SleepTimer } from './SleepTimer';
+
+const SNACK_BAR_MS = 4000;
+
+/** Whether the screen is still on screen, for work that ends after it may have gone. */
+class Presence {
+  private shown = false;
+  set(shown: boolean): void {
+    this.shown = shown;
+  }
+  isShown(): boolean {
+    return this.shown;
+  }
+}
+
+/**
+ * A playlist's screen: artwork and track list, titles, seek bar, transport, speed and
+ * sleep timer, with "Set as" in the app bar once the tracks have loaded. Shown in
+ * portrait only; its controller lives as long as the screen, playback longer.
+ */
+export function AudioPlayerScreen({ config, services }: { config: AudioPlayerActivityConfig; services: AudioPlayerServices }) {
+  const controller = useAudioPlayerController(config, services);
+  return controller === undefined ? <StandardFrame config={config}>{null}</StandardFrame> : <PlayerScreen config={config} controller={controller} />;
+}
+
+function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfig; controller: AudioPlayerController }) {
+  const platform = usePlatform();
+  const [snack, setSnack] = useState<{ readonly key: number; readonly text: string } | undefined>(undefined);
+  const [presence] = useState(() => new Presence());
+  const [timer] = useState(
+    () =>
+      new SleepTimer(platform.clock, {
+        pause: () => controller.pause(),
+        volume: () => controller.volume,
+        setVolume: (volume) => controller.setVolume(volume),
+      }),
+  );
+
+  useEffect(() => {
+    presence.set(true);
+    void platform.screenOrientation.allow(PORTRAIT_ONLY);
+    return () => {
+      presence.set(false);
+      void platform.screenOrientation.allow(ALL_ORIENTATIONS);
+    };
+  }, [platform, presence]);
+
+  useEffect(() => {
+    // Runs only when the image or tracks status changed: a second player error while the
+    // status stays "error" shows nothing new.
+    const subscription = controller.state$.pipe(pairwise()).subscribe(([previous, next]) => {
+      if (statusChanges(previous, next) && next.imageStatus === 'error') setSnack((current) => ({ key: (current?.key ?? 0) + 1, text: next.message.message }));
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
+
+  const tracksReady = useStore(controller, (s) => s.tracksStatus === 'tracksLoaded');
+  const setter = platform.systemSounds;
+  const shellConfig = useMemo(() => {
+    if (!tracksReady || setter === undefined) return config;
+    const place = {
+      isShown: () => presence.isShown(),
+      showSnackBar: (text: string) => {
+        if (presence.isShown()) setSnack((current) => ({ key: (current?.key ?? 0) + 1, text }));
+      },
+    };
+    const soundId = () => {
+      const item = shownItem(controller.state);
+      if (item === undefined) throw new Error('No track is shown');
+      return item.id;
+    };
+    const action = setAsAction(offeredKinds(config), (kind, closeMenuAfter, closeMenu) => {
+      void setAs(kind, soundId, { ...place, closeMenu }, closeMenuAfter, { setter, permissions: platform.permissions, debugLog: platform.diagnostics.debugPrint });
+    });
+    return { ...config, appBarActions: [action, ...config.appBarActions] };
+  }, [tracksReady, setter, config, controller, platform, presence]);
+
+  return (
+    <StandardFrame config={shellConfig}>
+      <PlayerBody controller={controller} timer={timer} playlist={config.playlist} />
+      <Snackbar
+        key={snack?.key}
+        open={snack !== undefined}
+        message={snack?.text}
+        autoHideDuration={SNACK_BAR_MS}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setSnack(undefined);
+        }}
+      />
+    </StandardFrame>
+  );
+}

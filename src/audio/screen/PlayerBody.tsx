@@ -1,0 +1,180 @@
+import MusicNote from '@mui/icons-material/MusicNote';
+import { Box, CircularProgress } from '@mui/material';
+import { memo, useEffect, useState } from 'react';
+import type { Playlist } from '../../config/Playlist';
+import { useAppTheme } from '../../ui/AppContext';
+import type { Store } from '../../ui/Store';
+import { useStore } from '../../ui/useStore';
+import type { AudioPlayerController } from '../AudioPlayerController';
+import type { AudioPlayerState } from '../AudioPlayerState';
+import { ArtworkView } from './ArtworkView';
+import { nextEnabled, playPauseLook, pressPauses, previousEnabled, shownItem } from './controlRules';
+import { NowPlayingTitles } from './NowPlayingTitles';
+import { foreground } from './playerColors';
+import {
+  activeChanges,
+  artworkRebuilds,
+  artworkSlotRebuilds,
+  bodyRebuilds,
+  playPauseRebuilds,
+  repeatRebuilds,
+  seekBarRebuilds,
+  skipRebuilds,
+  speedRebuilds,
+  titlesRebuild,
+  trackListRebuilds,
+} from './rebuildRules';
+import { SeekBar } from './SeekBar';
+import type { SleepTimer } from './SleepTimer';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenuButton } from './SpeedMenuButton';
+import { TrackErrorView } from './TrackErrorView';
+import { TrackListPanel } from './TrackListPanel';
+import { PlayPauseButton, PlaylistPanelToggle, RepeatButton, SkipButton } from './TransportButtons';
+
+/** What the screen's parts read and call. */
+export type PlayerScreenController = Store<AudioPlayerState> &
+  Pick<AudioPlayerController, 'loadTracks' | 'selectTrack' | 'playQueueItem' | 'playPressed' | 'pause' | 'seekTo' | 'setSpeed' | 'toggleRepeat' | 'skipToNext' | 'skipToPrevious' | 'pushDuration'>;
+
+interface PartProps {
+  readonly controller: PlayerScreenController;
+}
+
+const state = (s: AudioPlayerState) => s;
+
+/** The screen's content by track-loading status: the player, the error panel, or a spinner. */
+export function PlayerBody({ controller, timer, playlist }: PartProps & { timer: SleepTimer; playlist: Playlist }) {
+  const { tracksStatus, message } = useStore(controller, state, bodyRebuilds);
+  switch (tracksStatus) {
+    case 'tracksLoaded':
+      return <PlayerLayout controller={controller} timer={timer} />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <Centered>
+          <TrackErrorView message={message} onRetry={() => void controller.loadTracks(playlist)} />
+        </Centered>
+      );
+    default:
+      return (
+        <Centered>
+          <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} size={40} />
+        </Centered>
+      );
+  }
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+}
+
+interface PanelState {
+  readonly open: boolean;
+  /** The last open or close animation has ended. */
+  readonly settled: boolean;
+}
+
+const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps & { timer: SleepTimer }) {
+  const [panel, setPanel] = useState<PanelState>({ open: false, settled: true });
+  const toggle = () => setPanel((p) => ({ open: !(p.open && p.settled), settled: false }));
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <ArtworkArea controller={controller} />
+        <ConnectedTrackList controller={controller} open={panel.open} onSettled={() => setPanel((p) => ({ ...p, settled: true }))} />
+      </Box>
+      <div style={{ height: 16 }} />
+      <ConnectedTitles controller={controller} />
+      <div style={{ height: 24 }} />
+      <ConnectedSeekBar controller={controller} />
+      <div style={{ height: 20 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: '12px' }}>
+        <ConnectedRepeat controller={controller} />
+        <ConnectedSkip controller={controller} direction="previous" />
+        <ConnectedPlayPause controller={controller} />
+        <ConnectedSkip controller={controller} direction="next" />
+        <PlaylistPanelToggle open={panel.open} fullyClosed={!panel.open && panel.settled} onPress={toggle} />
+      </Box>
+      <div style={{ height: 25 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: '12px', paddingBottom: '8px' }}>
+        <ConnectedSpeed controller={controller} />
+        <ConnectedSleepTimer controller={controller} timer={timer} />
+        <div style={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+});
+
+/** The placeholder note, with the cover over it while the playlist plays here. */
+const ArtworkArea = memo(function ArtworkArea({ controller }: PartProps) {
+  const theme = useAppTheme();
+  const { isActive } = useStore(controller, state, artworkSlotRebuilds);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <MusicNote aria-hidden sx={{ position: 'absolute', fontSize: 100, color: foreground(theme, 0.54) }} />
+      {isActive ? (
+        <Box sx={{ position: 'absolute', inset: 0, padding: '48px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ConnectedArtwork controller={controller} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
+
+const ConnectedArtwork = memo(function ConnectedArtwork({ controller }: PartProps) {
+  const s = useStore(controller, state, artworkRebuilds);
+  return <ArtworkView imageStatus={s.imageStatus} artwork={s.artwork} isActive={s.isActive} />;
+});
+
+const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, onSettled }: PartProps & { open: boolean; onSettled: () => void }) {
+  const s = useStore(controller, state, trackListRebuilds);
+  return (
+    <TrackListPanel
+      items={s.isActive ? s.queue : s.tracks}
+      highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
+      open={open}
+      onSettled={onSettled}
+      onTap={(index) => (controller.state.isActive ? void controller.playQueueItem(index) : controller.selectTrack(index))}
+    />
+  );
+});
+
+const ConnectedTitles = memo(function ConnectedTitles({ controller }: PartProps) {
+  const s = useStore(controller, state, titlesRebuild);
+  return <NowPlayingTitles shown={shownItem(s)} currentItem={s.currentItem} />;
+});
+
+const ConnectedSeekBar = memo(function ConnectedSeekBar({ controller }: PartProps) {
+  const s = useStore(controller, state, seekBarRebuilds);
+  return <SeekBar durationMs={s.isActive ? s.durationMs : 0} positionMs={s.isActive ? s.positionMs : 0} onSeek={(positionMs) => void controller.seekTo(positionMs)} />;
+});
+
+const ConnectedRepeat = memo(function ConnectedRepeat({ controller }: PartProps) {
+  const s = useStore(controller, state, repeatRebuilds);
+  return <RepeatButton loopMode={s.loopMode} enabled={s.isActive} onPress={() => controller.toggleRepeat()} />;
+});
+
+const ConnectedSkip = memo(function ConnectedSkip({ controller, direction }: PartProps & { direction: 'previous' | 'next' }) {
+  const s = useStore(controller, state, skipRebuilds);
+  const enabled = direction === 'previous' ? previousEnabled(s) : nextEnabled(s);
+  useEffect(() => {
+    // Each build of an enabled button tells the handler the current item's length.
+    if (enabled) controller.pushDuration();
+  });
+  return <SkipButton direction={direction} enabled={enabled} onPress={() => void (direction === 'previous' ? controller.skipToPrevious() : controller.skipToNext())} />;
+});
+
+const ConnectedPlayPause = memo(function ConnectedPlayPause({ controller }: PartProps) {
+  const s = useStore(controller, state, playPauseRebuilds);
+  return <PlayPauseButton look={playPauseLook(s)} onPress={() => (pressPauses(controller.state) ? controller.pause() : void controller.playPressed())} />;
+});
+
+const ConnectedSpeed = memo(function ConnectedSpeed({ controller }: PartProps) {
+  const s = useStore(controller, state, speedRebuilds);
+  return <SpeedMenuButton speed={s.speed} enabled={s.isActive} onChoose={(speed) => controller.setSpeed(speed)} />;
+});
+
+const ConnectedSleepTimer = memo(function ConnectedSleepTimer({ controller, timer }: PartProps & { timer: SleepTimer }) {
+  const { isActive } = useStore(controller, state, activeChanges);
+  return <SleepTimerButton timer={timer} isActive={isActive} />;
+});
