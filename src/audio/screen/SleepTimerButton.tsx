@@ -2,6 +2,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { Box, Button, Drawer } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
 import { foreground } from './playerColors';
@@ -52,14 +53,23 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
 
 /** The bottom sheet: the wheel starts at 0:00:00 each time; turning it sets the time left. */
 export function SleepTimerSheet({ open, onPick, onCancel, onOk }: { open: boolean; onPick: (value: WheelValue) => void; onCancel: () => void; onOk: () => void }) {
+  const theme = useAppTheme();
   return (
-    <Drawer anchor="bottom" open={open} onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCancel}
+      slotProps={{
+        paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { backgroundColor: argbToCss(theme.scheme.dialogBackgroundColor), backgroundImage: 'none', color: foreground(theme) } } as object,
+      }}
+    >
       {open ? <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} /> : null}
     </Drawer>
   );
 }
 
 function SheetContent({ onPick, onCancel, onOk }: { onPick: (value: WheelValue) => void; onCancel: () => void; onOk: () => void }) {
+  const theme = useAppTheme();
   const [value, setValue] = useState(ZERO);
   return (
     <Box sx={{ paddingBlock: 2 }}>
@@ -71,8 +81,12 @@ function SheetContent({ onPick, onCancel, onOk }: { onPick: (value: WheelValue) 
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: 1 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel} sx={{ color: foreground(theme) }}>
+          Cancel
+        </Button>
+        <Button onClick={onOk} sx={{ color: foreground(theme) }}>
+          Ok
+        </Button>
       </Box>
     </Box>
   );

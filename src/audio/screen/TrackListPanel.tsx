@@ -2,6 +2,7 @@ import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
+import { argbToCss } from '../../theme/colors';
 import { textCss } from '../../ui/ThemeScope';
 
 /** Where the list starts scrolled to, each time the panel is built. */
@@ -38,7 +39,7 @@ export function TrackListPanel({ items, highlighted, open, onTap, onSettled }: T
         height: open ? '100%' : 0,
         overflow: 'hidden',
         transition: `height 200ms ${PANEL_CURVE}`,
-        backgroundColor: 'var(--velqora-panel-bg)',
+        backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
         visibility: open ? 'visible' : undefined,
       }}
     >

@@ -66,7 +66,7 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
 export function PlaylistPanelToggle({ open, fullyClosed, onPress }: { open: boolean; fullyClosed: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <IconButton aria-label="Playlist" aria-expanded={open} onClick={onPress}>
+    <IconButton aria-label="Track list" aria-expanded={open} onClick={onPress}>
       <Box sx={{ borderRadius: '3px', padding: '3px', display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>
         <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />
       </Box>
