@@ -17,7 +17,7 @@ export function SpeedMenuButton({ speed, enabled, onChoose }: { speed: number; e
     <>
       <Tooltip title="Change playback speed" describeChild>
         <Button
-          aria-label={`Playback speed ${face}`}
+          aria-label={`Speed ${face}`}
           aria-haspopup="menu"
           onClick={(event) => {
             const rect = event.currentTarget.getBoundingClientRect();
