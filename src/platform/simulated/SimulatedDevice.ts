@@ -23,9 +23,10 @@ export interface RecordedAnalyticsCall {
   readonly call: string;
   readonly args: readonly unknown[];
 }
-/** One call the app made to the system-sound setter. */
+
+/** One call the app made to the system-sound setter or the permission service. */
 export interface RecordedSoundCall {
-  readonly operation: 'platformVersion' | 'setFromAsset' | 'setFromUrl';
+  readonly operation: 'platformVersion' | 'setFromAsset' | 'setFromUrl' | 'requestStorage';
   readonly kind?: SystemSoundKind;
   /** The asset path or the address handed over. */
   readonly target?: string;
@@ -66,9 +67,8 @@ export interface SimulatedDevice {
   readonly adCalls: RecordedAdCall[];
   /** Each set of orientations the app allowed, in order. */
   readonly orientations: (readonly Orientation[])[];
+  /** Calls to the system-sound setter and the storage-permission requests, in order. */
   readonly soundCalls: RecordedSoundCall[];
-  /** One entry per permission request ("storage"). */
-  readonly permissionRequests: string[];
 }
 
 export interface SimulatedDeviceOptions {

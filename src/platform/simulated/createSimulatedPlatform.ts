@@ -88,7 +88,6 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     adCalls: [],
     orientations: [],
     soundCalls: [],
-    permissionRequests: [],
   };
   const platform = createWebPlatform('simulated', {
     diagnostics,
@@ -137,7 +136,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
       },
     },
     systemSounds: createSimulatedSystemSounds({ apiLevel: options.apiLevel, answer: options.soundAnswer, delayMs: options.soundDelayMs, calls: device.soundCalls }),
-    permissions: createSimulatedPermissions(device.permissionRequests),
+    permissions: createSimulatedPermissions(device.soundCalls),
   });
   return { platform, device };
 }

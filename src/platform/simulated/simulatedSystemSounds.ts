@@ -44,11 +44,11 @@ export function createSimulatedSystemSounds(options: SimulatedSoundOptions): Sys
   };
 }
 
-/** Grants every request at once, and records it. */
-export function createSimulatedPermissions(requests: string[]): PermissionService {
+/** Grants every request at once, and records it among the sound calls. */
+export function createSimulatedPermissions(calls: RecordedSoundCall[]): PermissionService {
   return {
     requestStorage() {
-      requests.push('storage');
+      calls.push({ operation: 'requestStorage' });
       return Promise.resolve();
     },
   };
