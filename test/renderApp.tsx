@@ -13,8 +13,8 @@ export interface RenderedApp extends RenderResult {
 }
 
 /** The whole app on fake ports, opened at its home route. */
-export function renderApp(config: AppConfig = testAppConfig(), options: { locales?: readonly string[] } & AppServicesOptions = {}): RenderedApp {
-  const platform = fakePlatform();
+export function renderApp(config: AppConfig = testAppConfig(), options: { locales?: readonly string[]; platform?: Partial<FakePlatform> } & AppServicesOptions = {}): RenderedApp {
+  const platform: FakePlatform = { ...fakePlatform(), ...options.platform };
   if (options.locales !== undefined) platform.deviceInfo.locales = options.locales;
   const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting), options);
   const state = createRootState(services);

@@ -1,6 +1,5 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { pairwise } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { StandardFrame } from '../../navigation/shell/StandardFrame';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
@@ -10,7 +9,7 @@ import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerC
 import { useAudioPlayerController } from '../useAudioPlayerController';
 import { shownItem } from './controlRules';
 import { PlayerBody } from './PlayerBody';
-import { statusChanges } from './rebuildRules';
+import { playerErrorTexts } from './playerErrors';
 import { offeredKinds, setAs } from './setAs';
 import { setAsAction } from './setAsAction';
 import { SleepTimer } from './SleepTimer';
@@ -61,11 +60,7 @@ function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfi
   }, [platform, presence]);
 
   useEffect(() => {
-    // Runs only when the image or tracks status changed: a second player error while the
-    // status stays "error" shows nothing new.
-    const subscription = controller.state$.pipe(pairwise()).subscribe(([previous, next]) => {
-      if (statusChanges(previous, next) && next.imageStatus === 'error') setSnack((current) => ({ key: (current?.key ?? 0) + 1, text: next.message.message }));
-    });
+    const subscription = playerErrorTexts(controller.state$).subscribe((text) => setSnack((current) => ({ key: (current?.key ?? 0) + 1, text })));
     return () => subscription.unsubscribe();
   }, [controller]);
 

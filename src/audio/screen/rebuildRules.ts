@@ -8,8 +8,12 @@ const sameItems = (a: readonly { readonly id: string }[], b: readonly { readonly
 /** The body is rebuilt unless only `isActive` changed (a new `tracksStatus` always rebuilds it). */
 export const bodyRebuilds: Rule = (p, n) => p.isActive === n.isActive || p.tracksStatus !== n.tracksStatus;
 
+/**
+ * The cover: a new item or picture, or a move into a status it draws. A status that merely
+ * stays (the picture shown while the position moves) redraws nothing.
+ */
 export const artworkRebuilds: Rule = (p, n) =>
-  !sameItem(p.currentItem, n.currentItem) || p.artwork !== n.artwork || n.imageStatus === 'imageChanged' || n.imageStatus === 'imageLoading' || n.imageStatus === 'imageError';
+  !sameItem(p.currentItem, n.currentItem) || p.artwork !== n.artwork || (p.imageStatus !== n.imageStatus && (n.imageStatus === 'imageChanged' || n.imageStatus === 'imageLoading' || n.imageStatus === 'imageError'));
 
 /** The artwork area shows the cover only while the playlist is active. */
 export const artworkSlotRebuilds: Rule = (p, n) => p.isActive !== n.isActive;

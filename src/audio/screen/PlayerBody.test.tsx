@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testAppConfig } from '../../../test/fakes/configData';
+import { fakeClock } from '../../../test/fakes/fakePlatform';
+import { fakePlayerController, LOADED, mediaItem, playingAt, TRACKS, type FakePlayerController } from '../../../test/fakePlayerController';
+import type { Playlist } from '../../config/Playlist';
+import { ThemeScope } from '../../ui/ThemeScope';
+import { ArtworkView } from './ArtworkView';
+import { NowPlayingTitles } from './NowPlayingTitles';
+import { PlayerBody } from './PlayerBody';
+import { SeekBar } from './SeekBar';
+import { SleepTimer } from './SleepTimer';
+import { SpeedMenuButton } from './SpeedMenuButton';
+import { TrackListPanel } from './TrackListPanel';
+import { PlayPauseButton, RepeatButton, SkipButton } from './TransportButtons';
+
+import type * as SeekBarModule from './SeekBar';
+import type * as TitlesModule from './NowPlayingTitles';
+import type * as ArtworkModule from './ArtworkView';
+import type * as SpeedModule from './SpeedMenuButton';
+import type * as TrackListModule from './TrackListPanel';
+import type * as TransportModule from './TransportButtons';
+
+// Each drawn part is counted, to pin which state changes redraw it.
+vi.mock('./SeekBar', async (original) => ({ SeekBar: vi.fn((await original<typeof SeekBarModule>()).SeekBar) }));
+vi.mock('./NowPlayingTitles', async (original) => ({ NowPlayingTitles: vi.fn((await original<typeof TitlesModule>()).NowPlayingTitles) }));
+vi.mock('./ArtworkView', async (original) => ({ ArtworkView: vi.fn((await original<typeof ArtworkModule>()).ArtworkView) }));
+vi.mock('./SpeedMenuButton', async (original) => ({ SpeedMenuButton: vi.fn((await original<typeof SpeedModule>()).SpeedMenuButton) }));
+vi.mock('./TrackListPanel', async (original) => {
+  const actual = await original<typeof TrackListModule>();
+  return { ...actual, TrackListPanel: vi.fn(actual.TrackListPanel) };
+});
+vi.mock('./TransportButtons', async (original) => {
+  const actual = await original<typeof TransportModule>();
+  return { ...actual, RepeatButton: vi.fn(actual.RepeatButton), SkipButton: vi.fn(actual.SkipButton), PlayPauseButton: vi.fn(actual.PlayPauseButton) };
+});
+
+const config = testAppConfig();
+const PARTS = { SeekBar, NowPlayingTitles, ArtworkView, SpeedMenuButton, TrackListPanel, RepeatButton, SkipButton, PlayPauseButton };
+
+function renderBody(controller: FakePlayerController, timer = new SleepTimer(fakeClock(), { pause: vi.fn(), volume: () => 1, setVolume: vi.fn() })) {
+  const playlist: Playlist = [];
+  render(
+    <ThemeScope theme={config.theme} direction="ltr">
+      <PlayerBody controller={controller} timer={timer} playlist={playlist} />
+    </ThemeScope>,
+  );
+  return { playlist, timer };
+}
+
+/** How often each part was drawn since the last call. */
+function redrawn(): Record<keyof typeof PARTS, number> {
+  const counts = Object.fromEntries(Object.entries(PARTS).map(([name, part]) => [name, vi.mocked(part).mock.calls.length])) as Record<keyof typeof PARTS, number>;
+  for (const part of Object.values(PARTS)) vi.mocked(part).mockClear();
+  return counts;
+}
+
+const none = { SeekBar: 0, NowPlayingTitles: 0, ArtworkView: 0, SpeedMenuButton: 0, TrackListPanel: 0, RepeatButton: 0, SkipButton: 0, PlayPauseButton: 0 };
+
+beforeEach(() => {
+  redrawn();
+});
+
+describe('which parts a new state redraws', () => {
+  it.each([
+    { change: { positionMs: 1234 }, parts: { SeekBar: 1 } },
+    { change: { durationMs: 180_000 }, parts: { SeekBar: 1, SkipButton: 2 } },
+    { change: { speed: 2 }, parts: { SpeedMenuButton: 1 } },
+    { change: { loopMode: 'one' as const }, parts: { RepeatButton: 1 } },
+    { change: { isPlaying: false }, parts: { PlayPauseButton: 1 } },
+    { change: { processingState: 'buffering' as const }, parts: { PlayPauseButton: 1 } },
+    { change: { selectedIndex: 2, selectedItem: TRACKS[2] }, parts: { NowPlayingTitles: 1, TrackListPanel: 1 } },
+    { change: { imageStatus: 'imageChanged' as const, artwork: new Uint8Array([1]) }, parts: { ArtworkView: 1 } },
+    // A move into a status it draws redraws it even with the same picture; a player error does not.
+    { change: { imageStatus: 'imageChanged' as const }, parts: { ArtworkView: 1 } },
+    { change: { imageStatus: 'error' as const, message: { title: 'Track Error', message: 'M' } }, parts: {} },
+    {
+      change: { currentItem: TRACKS[2], currentIndex: 2, selectedItem: TRACKS[2], selectedIndex: 2 },
+      parts: { SeekBar: 1, NowPlayingTitles: 1, ArtworkView: 1, TrackListPanel: 1, RepeatButton: 1, SkipButton: 2, PlayPauseButton: 1 },
+    },
+  ])('$change redraws $parts', ({ change, parts }) => {
+    const controller = fakePlayerController(playingAt(1, { imageStatus: 'imageError' }));
+    renderBody(controller);
+    redrawn();
+    act(() => controller.set(change));
+    expect(redrawn()).toEqual({ ...none, ...parts });
+  });
+
+  it('redraws what shows activity when only isActive changes, with the cover gone', () => {
+    const controller = fakePlayerController(playingAt(1, { imageStatus: 'imageChanged', artwork: new Uint8Array([0xff, 0xd8]) }));
+    renderBody(controller);
+    expect(screen.getByRole('img', { name: 'Cover' })).toBeInTheDocument();
+    redrawn();
+    act(() => controller.set({ isActive: false }));
+    expect(redrawn()).toEqual({ ...none, SeekBar: 1, NowPlayingTitles: 1, TrackListPanel: 1, RepeatButton: 1, SkipButton: 2, PlayPauseButton: 1, SpeedMenuButton: 1 });
+    expect(screen.queryByRole('img', { name: 'Cover' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
+  });
+
+  it('tells the handler the duration each time an enabled previous or next button is drawn, and only then', () => {
+    const controller = fakePlayerController(playingAt(0));
+    renderBody(controller);
+    // Only "next" is enabled on the first item.
+    expect(controller.pushDuration).toHaveBeenCalledTimes(1);
+    act(() => controller.set({ positionMs: 5000 }));
+    expect(controller.pushDuration).toHaveBeenCalledTimes(1);
+    act(() => controller.set({ currentItem: TRACKS[1], currentIndex: 1 }));
+    expect(controller.pushDuration).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the player body', () => {
+  it('shows the chosen item while inactive and the current one while active, with the subtitle where there is no artist', () => {
+    const controller = fakePlayerController({ ...LOADED, selectedItem: TRACKS[2], selectedIndex: 2, currentItem: TRACKS[3] });
+    renderBody(controller);
+    expect(screen.getByRole('heading', { name: 'Now playing title' })).toHaveTextContent('Track 2');
+    act(() => controller.set({ isActive: true, currentItem: mediaItem(3, { artist: undefined, displaySubtitle: 'Live' }) }));
+    expect(screen.getByRole('heading', { name: 'Now playing title' })).toHaveTextContent('Track 3');
+    expect(screen.getByLabelText('Now playing artist')).toHaveTextContent('Live');
+  });
+
+  it('chooses a row while inactive and plays it while active', () => {
+    const controller = fakePlayerController();
+    renderBody(controller);
+    fireEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 2 - Velqora' }));
+    expect(controller.selectTrack).toHaveBeenCalledWith(2);
+    act(() => controller.set(playingAt(0)));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 3 - Velqora' }));
+    expect(controller.playQueueItem).toHaveBeenCalledWith(3);
+    expect(controller.selectTrack).toHaveBeenCalledTimes(1);
+  });
+
+  it('pauses from "Pause" and asks to play otherwise', () => {
+    const controller = fakePlayerController(playingAt(0));
+    renderBody(controller);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(controller.pause).toHaveBeenCalledTimes(1);
+    act(() => controller.set({ isPlaying: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(controller.playPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { tracksStatus: 'tracksError' as const, title: 'Error' },
+    { tracksStatus: 'tracksEmpty' as const, title: 'No audio tracks found' },
+  ])('offers "Try again" on $tracksStatus, which loads the playlist again', ({ tracksStatus, title }) => {
+    const controller = fakePlayerController({ ...LOADED, tracksStatus, message: { title, message: 'Text' } });
+    const { playlist } = renderBody(controller);
+    expect(screen.getByRole('alertdialog', { name: title })).toHaveTextContent('Text');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(controller.loadTracks).toHaveBeenCalledWith(playlist);
+    act(() => controller.set({ tracksStatus: 'tracksLoading' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeInTheDocument();
+  });
+});
+
+describe('the sleep timer button', () => {
+  it('counts down in its label, cancels on a press, and cancels a running timer once the playlist is no longer active', () => {
+    vi.useFakeTimers();
+    try {
+      const controller = fakePlayerController(playingAt(0));
+      const { timer } = renderBody(controller);
+      act(() => {
+        timer.setRemaining((3600 + 5 * 60) * 1000);
+        timer.start();
+      });
+      expect(screen.getByRole('button', { name: /^Cancel sleep timer/ })).toHaveTextContent('1 hours : 5 min : 0 sec');
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(screen.getByRole('button', { name: /^Cancel sleep timer/ })).toHaveTextContent('1 hours : 4 min : 58 sec');
+      fireEvent.click(screen.getByRole('button', { name: /^Cancel sleep timer/ }));
+      expect(timer.state.running).toBe(false);
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveTextContent('Sleep timer');
+
+      act(() => timer.start());
+      act(() => controller.set({ isActive: false }));
+      expect(timer.state.running).toBe(false);
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts from the sheet with the picked time, and "Cancel" starts nothing', async () => {
+    const controller = fakePlayerController(playingAt(0));
+    const { timer } = renderBody(controller);
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    fireEvent.keyDown(within(sheet).getByRole('spinbutton', { name: 'Minutes' }), { key: 'ArrowDown' });
+    fireEvent.keyDown(within(sheet).getByRole('spinbutton', { name: 'Seconds' }), { key: 'PageDown' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    expect(timer.state).toEqual({ running: false, remainingMs: 70_000 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Sleep timer' })).getByRole('button', { name: 'Ok' }));
+    // "Ok" without turning the wheel reuses what was left.
+    expect(timer.state).toEqual({ running: true, remainingMs: 70_000 });
+    timer.cancel();
+  });
+});
