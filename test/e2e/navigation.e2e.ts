@@ -42,8 +42,10 @@ describe('searching the dashboard and going back', () => {
     await resultRows(dashboard).getByText('Playlist 03 Offline').click();
     const player = playerOf(page);
     await player.waitFor();
-    expect(await player.getByRole('heading').innerText()).toBe('Playlist 03 Offline');
-    expect(await appBarButtons(player)).toEqual(['Back', 'About']);
+    expect(await player.getByRole('heading', { level: 1 }).innerText()).toBe('Playlist 03 Offline');
+    // Its own "Set as" action comes once its tracks have loaded, before "About".
+    await player.getByRole('button', { name: 'Set as...' }).waitFor();
+    expect(await appBarButtons(player)).toEqual(['Back', 'Set as...', 'About']);
     expect(await dashboard.isVisible()).toBe(false);
     expect((await deviceRecord(page)).navigations).toEqual([PLAYLIST_TYPE]);
   });

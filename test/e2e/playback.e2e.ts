@@ -6,16 +6,18 @@ const session = appSession();
 
 const dashboardOf = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const playerOf = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
-const rowsOf = (page: Page) => playerOf(page).getByRole('list', { name: 'Playlist' }).getByRole('button');
+const rowsOf = (page: Page) => playerOf(page).getByRole('list', { name: 'Tracks' }).getByRole('button');
 
+/** Opens a playlist's screen with its track list shown. */
 async function openPlaylist(page: Page, title: string): Promise<void> {
   await dashboardOf(page).getByRole('button', { name: title }).click();
   await playerOf(page).getByRole('heading', { name: title }).waitFor();
+  await playerOf(page).getByRole('button', { name: 'Track list' }).click();
   await rowsOf(page).first().waitFor();
 }
 
 async function goBack(page: Page): Promise<void> {
-  await playerOf(page).getByRole('button', { name: 'Back' }).click();
+  await playerOf(page).getByRole('button', { name: 'Back', exact: true }).click();
   await dashboardOf(page).waitFor();
 }
 
@@ -40,7 +42,7 @@ async function trigger(page: Page, action: string, seekTimeS?: number): Promise<
   return page.evaluate(([name, time]) => window.velqoraDevice?.mediaSession.trigger(name as 'pause', time) ?? false, [action, seekTimeS] as const);
 }
 
-const titleShown = (page: Page) => playerOf(page).getByLabel('Track title').innerText();
+const titleShown = (page: Page) => playerOf(page).getByRole('heading', { name: 'Now playing title' }).innerText();
 
 /** Size and first bytes of the image the Media Session shows, read back from its address. */
 async function sessionArtwork(page: Page): Promise<{ bytes: number; jpeg: boolean } | undefined> {
@@ -53,8 +55,8 @@ async function sessionArtwork(page: Page): Promise<{ bytes: number; jpeg: boolea
 }
 
 async function pressPlay(page: Page): Promise<void> {
-  await playerOf(page).getByRole('button', { name: 'Play' }).click();
-  await playerOf(page).getByRole('button', { name: 'Pause' }).waitFor();
+  await playerOf(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 }
 
 /** Waits until the element playing `file` has moved past `seconds`. */
@@ -67,7 +69,7 @@ async function heard(page: Page, file: string, seconds = 0.3): Promise<void> {
     .toBe(true);
 }
 
-const highlightedRow = (page: Page) => playerOf(page).getByRole('list', { name: 'Playlist' }).locator('.Mui-selected').innerText();
+const highlightedRow = (page: Page) => playerOf(page).getByRole('list', { name: 'Tracks' }).locator('.Mui-selected').innerText();
 
 describe.each([
   { build: 'the simulated device', query: '?device=android-30' },
@@ -127,14 +129,14 @@ describe('steering playback on the simulated device', () => {
     await pressPlay(page);
     await heard(page, 'file_1713377901011.mp3');
     await trigger(page, 'pause');
-    await playerOf(page).getByRole('button', { name: 'Play' }).waitFor();
+    await playerOf(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect.poll(async () => (await audible(page))?.paused).toBe(true);
     expect(await page.evaluate(() => window.velqoraDevice?.mediaSession.states.at(-1))).toBe('paused');
     await trigger(page, 'nexttrack');
     await expect.poll(async () => (await audible(page))?.file).toBe('file_1713377901048.mp3');
     await trigger(page, 'play');
     await heard(page, 'file_1713377901048.mp3');
-    await playerOf(page).getByRole('button', { name: 'Pause' }).waitFor();
+    await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
   });
 
   it('with repeat off, stops at the first track at speed 1.0 after the last one ends, the page still active', async () => {
@@ -145,7 +147,7 @@ describe('steering playback on the simulated device', () => {
     await heard(page, 'file_1713377900270.mp3');
     const durationS = await page.evaluate(() => [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player="active"]')].at(-1)?.duration ?? 0);
     await trigger(page, 'seekto', durationS - 1.5);
-    await playerOf(page).getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
+    await playerOf(page).getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(async () => await audible(page)).toMatchObject({ file: 'file_1713377900011.mp3', paused: true, rate: 1 });
     expect((await audible(page))?.timeS).toBeLessThan(0.3);
     await expect.poll(() => highlightedRow(page)).toBe('MIDNIGHT PULSE REMIX - Velqora');
@@ -165,7 +167,7 @@ describe('steering playback on the simulated device', () => {
     await heard(page, 'file_1713377900011.mp3', left + 0.5);
 
     await openPlaylist(page, 'Playlist 01 Offline');
-    await playerOf(page).getByRole('button', { name: 'Pause' }).waitFor();
+    await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
     expect(await titleShown(page)).toBe('MIDNIGHT PULSE REMIX');
     await goBack(page);
 

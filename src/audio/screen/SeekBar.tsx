@@ -1,8 +1,9 @@
-import { Box, Slider } from '@mui/material';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
+import { primary } from './playerColors';
 import { timeText } from './timeText';
+import './seekBar.css';
 
 interface Drag {
   readonly valueMs: number;
@@ -12,7 +13,8 @@ interface Drag {
 
 /**
  * The slider over the current item and its two times. While the thumb is held the slider
- * follows it; the times always show the playback position.
+ * follows it; the times always show the playback position. A native range input: it is
+ * redrawn at the position's rate, so it stays as light as a control can be.
  */
 export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number; positionMs: number; onSeek: (positionMs: number) => void }) {
   const theme = useAppTheme();
@@ -20,23 +22,33 @@ export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number
   const held = drag !== undefined && (drag.releasedAt === undefined || (drag.releasedAt.positionMs === positionMs && drag.releasedAt.durationMs === durationMs));
   const max = Math.max(0, Math.floor(durationMs));
   const value = Math.min(held ? drag.valueMs : positionMs, max);
-  const timeStyle = { ...textCss(theme.textTheme.bodySmall), position: 'absolute' as const, bottom: 0 };
+  const release = (released: number) => {
+    const rounded = Math.round(released);
+    setDrag({ valueMs: rounded, releasedAt: { positionMs, durationMs } });
+    onSeek(rounded);
+  };
+  const timeStyle: CSSProperties = { ...textCss(theme.textTheme.bodySmall), position: 'absolute', bottom: 0 };
+  const fill = max === 0 ? 0 : (value / max) * 100;
   return (
-    <Box sx={{ position: 'relative', height: 48, marginInline: '4px' }}>
-      <Slider
+    <div style={{ position: 'relative', height: 48, marginInline: 4 }}>
+      <input
+        type="range"
+        className="velqora-seek-bar"
         aria-label="Seek"
         aria-valuetext={`${timeText(positionMs)} of ${timeText(durationMs)}`}
         min={0}
         max={max}
         step={1}
         value={value}
-        onChange={(_, next) => setDrag({ valueMs: next })}
-        onChangeCommitted={(_, next) => {
-          const released = Math.round(next);
-          setDrag({ valueMs: released, releasedAt: { positionMs, durationMs } });
-          onSeek(released);
+        disabled={max === 0}
+        onChange={(event) => {
+          const next = Number(event.currentTarget.value);
+          setDrag({ valueMs: next });
+          // A key press moves the thumb and lets go at once.
+          if (!event.currentTarget.matches(':active')) release(next);
         }}
-        sx={{ position: 'absolute', top: 0, left: 16, right: 16, width: 'auto', padding: '13px 0', '& .MuiSlider-thumb': { transition: 'none' }, '& .MuiSlider-track': { transition: 'none' } }}
+        onPointerUp={(event) => release(Number(event.currentTarget.value))}
+        style={{ '--seek-fill': `${fill}%`, '--seek-colour': primary(theme) } as CSSProperties}
       />
       <span style={{ ...timeStyle, insetInlineStart: 16 }} data-testid="position-time">
         {timeText(positionMs)}
@@ -44,6 +56,6 @@ export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number
       <span style={{ ...timeStyle, insetInlineEnd: 16 }} data-testid="remaining-time">
         {timeText(durationMs - positionMs)}
       </span>
-    </Box>
+    </div>
   );
 }
