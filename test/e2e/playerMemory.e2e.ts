@@ -1,8 +1,38 @@
+import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSession } from './browser';
 import { goBack, openPlaylist, PLAYLIST_1, PLAYLIST_2, playingElement } from './player';
 
 const session = appSession();
+
+/** Node kinds of a heap snapshot that are not objects held by the page's JavaScript. */
+const ENGINE_KINDS = new Set(['code', 'native', 'synthetic']);
+
+/**
+ * The page's JavaScript objects after a forced collection, in bytes: the sum over a heap
+ * snapshot without the engine's compiled code (which grows as functions get optimised)
+ * and the browser's own native objects (selector caches, performance entries).
+ */
+async function jsObjectBytes(cdp: CDPSession): Promise<{ objects: number; heapUsed: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapUsed = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeNames] = snapshot.snapshot.meta.node_types;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!ENGINE_KINDS.has(typeNames[snapshot.nodes[i + typeAt]!]!)) objects += snapshot.nodes[i + sizeAt]!;
+  }
+  return { objects, heapUsed };
+}
 
 const CYCLES = 200;
 const PLAYLIST_1_FOLDER = 'audioplayer_1625973198_a89c779b8a';
@@ -11,11 +41,6 @@ describe('memory of the player screen', () => {
   it(`keeps the JS heap within 5% from cycle 20 to ${CYCLES} of opening and leaving a playlist while another plays, without a break in playback`, { timeout: 600_000 }, async () => {
     const { page, context } = await session.open();
     const cdp = await context.newCDPSession(page);
-    const heapAfterGc = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
 
     const playing = await openPlaylist(page, PLAYLIST_1);
     await playing.getByRole('button', { name: 'Play', exact: true }).click();
@@ -24,8 +49,8 @@ describe('memory of the player screen', () => {
     await playing.getByRole('button', { name: 'Repeat' }).click();
     await goBack(page);
 
-    let heapAt20 = 0;
-    let heapAtEnd = 0;
+    let heapAt20 = { objects: 0, heapUsed: 0 };
+    let heapAtEnd = { objects: 0, heapUsed: 0 };
     const interruptions: number[] = [];
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       const other = await openPlaylist(page, PLAYLIST_2);
@@ -33,13 +58,17 @@ describe('memory of the player screen', () => {
       await goBack(page);
       const sounding = await playingElement(page);
       if (sounding === undefined || !sounding.src.includes(PLAYLIST_1_FOLDER)) interruptions.push(cycle);
-      if (cycle === 20) heapAt20 = await heapAfterGc();
-      if (cycle === CYCLES) heapAtEnd = await heapAfterGc();
+      if (cycle === 20) heapAt20 = await jsObjectBytes(cdp);
+      if (cycle === CYCLES) heapAtEnd = await jsObjectBytes(cdp);
     }
 
     expect(interruptions).toEqual([]);
-    const growth = (heapAtEnd - heapAt20) / heapAt20;
-    console.log(`JS heap after forced GC: cycle 20 ${(heapAt20 / 1e6).toFixed(2)} MB, cycle ${CYCLES} ${(heapAtEnd / 1e6).toFixed(2)} MB, growth ${(growth * 100).toFixed(2)}%`);
+    const growth = (heapAtEnd.objects - heapAt20.objects) / heapAt20.objects;
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    console.log(
+      `JS objects after forced GC: cycle 20 ${mb(heapAt20.objects)}, cycle ${CYCLES} ${mb(heapAtEnd.objects)}, growth ${(growth * 100).toFixed(2)}%` +
+        ` (whole V8 heap with compiled code: ${mb(heapAt20.heapUsed)} -> ${mb(heapAtEnd.heapUsed)})`,
+    );
     expect(growth).toBeLessThanOrEqual(0.05);
   });
 });
