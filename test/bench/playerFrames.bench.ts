@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { launchBrowser, PHONE } from '../e2e/browser';
 
 // Per-frame work of the player screen while it plays, in Chromium on the production build
-// with the CPU slowed four times. React's sync updates from the position stream are
+// with the CPU slowed four times, beside the same measure at full speed. React's sync updates from the position stream are
 // flushed in microtasks; each microtask in which React committed counts as commit work.
 // Frames are the intervals between animation frames; the budget is 16.7 ms.
 
@@ -68,7 +68,9 @@ async function sample(page: Page): Promise<Sample> {
 let server: PreviewServer;
 let browser: Browser;
 let page: Page;
-const samples: Sample[] = [];
+let cdp: CDPSession;
+const RATES = [1, 4] as const;
+const samples = new Map<number, Sample[]>(RATES.map((rate) => [rate, []]));
 
 beforeAll(async () => {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -84,32 +86,36 @@ beforeAll(async () => {
   const player = page.getByRole('region', { name: 'Audio player page' });
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await player.getByRole('img', { name: 'Cover' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  cdp = await context.newCDPSession(page);
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  const commitFrames = samples.flatMap((s) => s.commitFramesMs);
-  const frames = samples.reduce((sum, s) => sum + s.frames, 0);
-  const workMs = commitFrames.reduce((sum, ms) => sum + ms, 0);
-  console.log(
-    [
-      'Player screen while playing, production build, 4x CPU throttling:',
-      `  median React commit work in a frame with a commit: ${median(commitFrames).toFixed(2)} ms = ${((median(commitFrames) / FRAME_BUDGET_MS) * 100).toFixed(1)}% of a 16.7 ms frame`,
-      `  frames with a commit: ${commitFrames.length} of ${frames}; mean over all frames: ${((workMs / frames / FRAME_BUDGET_MS) * 100).toFixed(1)}% of a frame`,
-      `  median frame interval in the same run: ${median(samples.flatMap((s) => s.frameIntervalsMs)).toFixed(1)} ms`,
-    ].join('\n'),
-  );
+  const lines = ['Player screen while playing, production build:'];
+  for (const rate of RATES) {
+    const taken = samples.get(rate) ?? [];
+    const commitFrames = taken.flatMap((s) => s.commitFramesMs);
+    const frames = taken.reduce((sum, s) => sum + s.frames, 0);
+    const workMs = commitFrames.reduce((sum, ms) => sum + ms, 0);
+    lines.push(
+      `  CPU ${rate}x: median React commit work in a frame with a commit ${median(commitFrames).toFixed(2)} ms = ${((median(commitFrames) / FRAME_BUDGET_MS) * 100).toFixed(1)}% of a 16.7 ms frame;` +
+        ` ${commitFrames.length} of ${frames} frames had a commit, mean over all frames ${((workMs / Math.max(1, frames) / FRAME_BUDGET_MS) * 100).toFixed(1)}%;` +
+        ` median frame interval ${median(taken.flatMap((s) => s.frameIntervalsMs)).toFixed(1)} ms`,
+    );
+  }
+  console.log(lines.join('\n'));
 });
 
 describe('player screen frames', () => {
-  bench(
-    `a ${SAMPLE_MS / 1000} s sample of playback`,
-    async () => {
-      samples.push(await sample(page));
-    },
-    { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },
-  );
+  for (const rate of RATES) {
+    bench(
+      `a ${SAMPLE_MS / 1000} s sample of playback, CPU slowed ${rate}x`,
+      async () => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        samples.get(rate)?.push(await sample(page));
+      },
+      { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },
+    );
+  }
 });
