@@ -42,12 +42,13 @@ async function openPlaylist(page, title) {
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await player.getByRole('heading', { name: title }).waitFor();
-  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().waitFor();
+  await player.getByRole('button', { name: 'Track list' }).click();
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().waitFor();
   return player;
 }
 
 async function backToDashboard(page) {
-  await page.getByRole('region', { name: 'Audio player page' }).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('region', { name: 'Audio player page' }).getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
 }
 
@@ -150,13 +151,13 @@ try {
   const gaps = [];
   for (const title of PLAYLISTS) {
     const player = await openPlaylist(page, title);
-    const trackCount = await player.getByRole('list', { name: 'Playlist' }).getByRole('button').count();
-    await player.getByRole('button', { name: 'Play' }).click();
-    await player.getByRole('button', { name: 'Pause' }).waitFor();
+    const trackCount = await player.getByRole('list', { name: 'Tracks' }).getByRole('button').count();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.waitForFunction(() => (document.querySelector('audio[data-velqora-player="active"]')?.currentTime ?? 0) > 0.2);
     latencies.push(...(await coverLatencies(page, trackCount)));
     // Back to the first track, then let tracks play into one another.
-    await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
     gaps.push(...(await gapsBetweenTracks(page, GAP_SAMPLES_PER_PLAYLIST)));
     await backToDashboard(page);
   }
