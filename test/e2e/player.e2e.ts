@@ -79,11 +79,11 @@ describe('the player screen', () => {
     expect(await player.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
 
     const slider = player.getByRole('slider', { name: 'Seek' });
-    const track = (await player.locator('.MuiSlider-root').boundingBox())!;
-    const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    const bar = (await slider.boundingBox())!;
+    // The thumb sits near the start; drag it to three quarters of the bar.
+    await page.mouse.move(bar.x + 12, bar.y + bar.height / 2);
     await page.mouse.down();
-    await page.mouse.move(track.x + track.width * 0.75, thumb.y + thumb.height / 2, { steps: 8 });
+    await page.mouse.move(bar.x + bar.width * 0.75, bar.y + bar.height / 2, { steps: 8 });
     await page.mouse.up();
     const duration = Number(await slider.getAttribute('aria-valuemax'));
     await waitUntil(async () => ((await playingElement(page))?.timeS ?? 0) * 1000 > duration * 0.6);
