@@ -9,7 +9,7 @@ export function createNativeScreenOrientation(): ScreenOrientation {
       const type = lockTypeOf(orientations);
       try {
         if (type === undefined) await CapacitorScreenOrientation.unlock();
-        else await CapacitorScreenOrientation.lock({ orientation: type as 'portrait' });
+        else await CapacitorScreenOrientation.lock({ orientation: type });
       } catch {
         // A device that refuses a lock (a large screen on newer Android) keeps its orientation.
       }

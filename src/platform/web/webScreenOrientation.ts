@@ -6,8 +6,11 @@ interface OrientationLock {
   unlock?(): void;
 }
 
+/** The lock types of the browser's and the native plugin's orientation lock. */
+export type OrientationLockType = 'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | 'landscape-primary' | 'landscape-secondary';
+
 /** What the browser's lock calls an allowed set; undefined means "unlock". */
-export function lockTypeOf(orientations: readonly Orientation[]): string | undefined {
+export function lockTypeOf(orientations: readonly Orientation[]): OrientationLockType | undefined {
   const portrait = orientations.filter((o) => o === 'portraitUp' || o === 'portraitDown');
   const landscape = orientations.filter((o) => o === 'landscapeLeft' || o === 'landscapeRight');
   if (ALL_ORIENTATIONS.every((o) => orientations.includes(o))) return undefined;
