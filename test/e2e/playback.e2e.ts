@@ -13,6 +13,7 @@ async function openPlaylist(page: Page, title: string): Promise<void> {
   await dashboardOf(page).getByRole('button', { name: title }).click();
   await playerOf(page).getByRole('heading', { name: title }).waitFor();
   await playerOf(page).getByRole('button', { name: 'Track list' }).click();
+  await playerOf(page).locator('[data-panel="open"]').waitFor();
   await rowsOf(page).first().waitFor();
 }
 

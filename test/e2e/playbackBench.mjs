@@ -43,6 +43,7 @@ async function openPlaylist(page, title) {
   const player = page.getByRole('region', { name: 'Audio player page' });
   await player.getByRole('heading', { name: title }).waitFor();
   await player.getByRole('button', { name: 'Track list' }).click();
+  await player.locator('[data-panel="open"]').waitFor();
   await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().waitFor();
   return player;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSession } from './browser';
-import { audioElements, goBack, openPlaylist, PLAYLIST_1, PLAYLIST_2, playingElement, timesOf, titleOf } from './player';
+import { audioElements, goBack, openPlaylist, openTrackList, playingElement, PLAYLIST_1, PLAYLIST_2, timesOf, titleOf } from './player';
 
 const session = appSession();
 
@@ -35,8 +35,7 @@ describe('the player screen', () => {
     expect(await Promise.all((await items.all()).map((item) => item.getAttribute('aria-disabled')))).toEqual(Array(8).fill('true'));
     await page.keyboard.press('Escape');
 
-    await player.getByRole('button', { name: 'Track list' }).click();
-    const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    const rows = await openTrackList(player);
     expect(await rows.count()).toBe(8);
     expect(await rows.nth(0).getAttribute('aria-current')).toBe('true');
     expect(await rows.nth(0).textContent()).toBe(`${FIRST} - Velqora`);
@@ -51,8 +50,7 @@ describe('the player screen', () => {
   it('moves the highlight and titles to a tapped row of an inactive playlist, and plays from there', async () => {
     const { page } = await session.open();
     const player = await openPlaylist(page, PLAYLIST_1);
-    await player.getByRole('button', { name: 'Track list' }).click();
-    const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    const rows = await openTrackList(player);
     await rows.nth(1).click();
     expect(await rows.nth(1).getAttribute('aria-current')).toBe('true');
     expect(await rows.nth(0).getAttribute('aria-current')).toBeNull();
@@ -80,19 +78,19 @@ describe('the player screen', () => {
 
     const slider = player.getByRole('slider', { name: 'Seek' });
     const bar = (await slider.boundingBox())!;
-    // The thumb sits near the start; drag it to three quarters of the bar.
+    // The thumb sits near the start; drag it to the middle of the bar (far enough from the
+    // end that the track is still playing when a row is tapped below).
     await page.mouse.move(bar.x + 12, bar.y + bar.height / 2);
     await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width * 0.75, bar.y + bar.height / 2, { steps: 8 });
+    await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2, { steps: 8 });
     await page.mouse.up();
     const duration = Number(await slider.getAttribute('aria-valuemax'));
-    await waitUntil(async () => ((await playingElement(page))?.timeS ?? 0) * 1000 > duration * 0.6);
+    await waitUntil(async () => ((await playingElement(page))?.timeS ?? 0) * 1000 > duration * 0.4);
     const [position] = await timesOf(player);
     const [minutes, seconds] = position!.split(':').map(Number);
-    expect((minutes! * 60 + seconds!) * 1000).toBeGreaterThan(duration * 0.6);
+    expect((minutes! * 60 + seconds!) * 1000).toBeGreaterThan(duration * 0.4);
 
-    await player.getByRole('button', { name: 'Track list' }).click();
-    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(7).click();
+    await (await openTrackList(player)).nth(7).click();
     await waitUntil(async () => (await titleOf(player).textContent()) === LAST);
     await waitUntil(async () => await player.getByRole('button', { name: 'Next' }).isDisabled());
     expect(await player.getByRole('button', { name: 'Previous' }).isEnabled()).toBe(true);

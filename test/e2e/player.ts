@@ -41,3 +41,10 @@ export async function playingElement(page: Page): Promise<AudioElementState | un
 
 export const titleOf = (player: Locator) => player.getByRole('heading', { name: 'Now playing title' });
 export const timesOf = async (player: Locator) => [await player.getByTestId('position-time').textContent(), await player.getByTestId('remaining-time').textContent()];
+
+/** Opens the track list over the cover and waits until it has finished opening. */
+export async function openTrackList(player: Locator): Promise<Locator> {
+  await player.getByRole('button', { name: 'Track list' }).click();
+  await player.locator('[data-panel="open"]').waitFor();
+  return player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+}

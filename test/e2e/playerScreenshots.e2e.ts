@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appSession } from './browser';
-import { openPlaylist, PLAYLIST_1 } from './player';
+import { openPlaylist, openTrackList, PLAYLIST_1 } from './player';
 
 const session = appSession();
 
@@ -24,8 +24,7 @@ describe('player screenshots', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(folder, 'screenshot-player-playing.png') });
 
-    await player.getByRole('button', { name: 'Track list' }).click();
-    await page.waitForTimeout(400);
+    await openTrackList(player);
     await page.screenshot({ path: join(folder, 'screenshot-player-track-list.png') });
     await player.getByRole('button', { name: 'Track list' }).click();
 

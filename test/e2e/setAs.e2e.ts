@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import data from '../../src/config/app-config.json';
 import type { RecordedSoundCall } from '../../src/platform/simulated/SimulatedDevice';
 import { appSession } from './browser';
-import { openPlaylist, PLAYLIST_1 } from './player';
+import { openPlaylist, openTrackList, PLAYLIST_1 } from './player';
 
 const session = appSession();
 
@@ -43,8 +43,7 @@ describe('"Set as"', () => {
   it('acts on the row chosen before playback, and below SDK level 29 asks for storage before each attempt', async () => {
     const { page } = await session.open('?device=android-28');
     const player = await openPlaylist(page, PLAYLIST_1);
-    await player.getByRole('button', { name: 'Track list' }).click();
-    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(2).click();
+    await (await openTrackList(player)).nth(2).click();
     for (const option of ['Set as ringtone', 'Set as alarm']) {
       await player.getByRole('button', { name: 'Set as...' }).click();
       await page.getByRole('menuitem', { name: option }).click();

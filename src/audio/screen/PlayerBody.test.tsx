@@ -133,6 +133,24 @@ describe('the player body', () => {
     expect(controller.selectTrack).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the track list, and closes it once it has fully opened, also where no animation end is told', () => {
+    vi.useFakeTimers();
+    try {
+      renderBody(fakePlayerController());
+      const toggle = screen.getByRole('button', { name: 'Track list' });
+      fireEvent.click(toggle);
+      expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      // Pressed again while still opening: it stays open.
+      fireEvent.click(toggle);
+      expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      act(() => void vi.advanceTimersByTime(300));
+      fireEvent.click(toggle);
+      expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pauses from "Pause" and asks to play otherwise', () => {
     const controller = fakePlayerController(playingAt(0));
     renderBody(controller);

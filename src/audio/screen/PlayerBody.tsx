@@ -29,7 +29,7 @@ import type { SleepTimer } from './SleepTimer';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenuButton } from './SpeedMenuButton';
 import { TrackErrorView } from './TrackErrorView';
-import { TrackListPanel } from './TrackListPanel';
+import { PANEL_MS, TrackListPanel } from './TrackListPanel';
 import { PlayPauseButton, PlaylistPanelToggle, RepeatButton, SkipButton } from './TransportButtons';
 
 /** What the screen's parts read and call. */
@@ -77,11 +77,18 @@ interface PanelState {
 const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps & { timer: SleepTimer }) {
   const [panel, setPanel] = useState<PanelState>({ open: false, settled: true });
   const toggle = () => setPanel((p) => ({ open: !(p.open && p.settled), settled: false }));
+  useEffect(() => {
+    if (panel.settled) return;
+    // The animation's end event does not come where no transition runs (reduced motion,
+    // a hidden page); the panel then counts as settled once its 200 ms are over.
+    const fallback = setTimeout(() => setPanel((p) => ({ ...p, settled: true })), PANEL_MS + 50);
+    return () => clearTimeout(fallback);
+  }, [panel]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ArtworkArea controller={controller} />
-        <ConnectedTrackList controller={controller} open={panel.open} onSettled={() => setPanel((p) => ({ ...p, settled: true }))} />
+        <ConnectedTrackList controller={controller} open={panel.open} settled={panel.settled} onSettled={() => setPanel((p) => ({ ...p, settled: true }))} />
       </Box>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
@@ -126,13 +133,14 @@ const ConnectedArtwork = memo(function ConnectedArtwork({ controller }: PartProp
   return <ArtworkView imageStatus={s.imageStatus} artwork={s.artwork} isActive={s.isActive} />;
 });
 
-const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, onSettled }: PartProps & { open: boolean; onSettled: () => void }) {
+const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, settled, onSettled }: PartProps & { open: boolean; settled: boolean; onSettled: () => void }) {
   const s = useStore(controller, state, trackListRebuilds);
   return (
     <TrackListPanel
       items={s.isActive ? s.queue : s.tracks}
       highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
       open={open}
+      settled={settled}
       onSettled={onSettled}
       onTap={(index) => (controller.state.isActive ? void controller.playQueueItem(index) : controller.selectTrack(index))}
     />

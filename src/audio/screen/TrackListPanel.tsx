@@ -8,6 +8,7 @@ import { textCss } from '../../ui/ThemeScope';
 /** Where the list starts scrolled to, each time the panel is built. */
 const INITIAL_SCROLL_PX = 56;
 export const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+export const PANEL_MS = 200;
 
 /** The row text: the title, then " - " and the artist where the item has one. */
 export function rowText(item: MediaItem): string {
@@ -18,17 +19,20 @@ interface TrackListPanelProps {
   readonly items: readonly MediaItem[];
   readonly highlighted: number;
   readonly open: boolean;
+  /** The last open or close animation has ended. */
+  readonly settled: boolean;
   readonly onTap: (index: number) => void;
   /** Told when the open or close animation has ended. */
   readonly onSettled: () => void;
 }
 
 /** The track list over the artwork; its height opens and closes over 200 ms. */
-export function TrackListPanel({ items, highlighted, open, onTap, onSettled }: TrackListPanelProps) {
+export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled }: TrackListPanelProps) {
   const theme = useAppTheme();
   return (
     <div
       aria-hidden={!open}
+      data-panel={open ? (settled ? 'open' : 'opening') : settled ? 'closed' : 'closing'}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled();
       }}
@@ -38,7 +42,7 @@ export function TrackListPanel({ items, highlighted, open, onTap, onSettled }: T
         top: 0,
         height: open ? '100%' : 0,
         overflow: 'hidden',
-        transition: `height 200ms ${PANEL_CURVE}`,
+        transition: `height ${PANEL_MS}ms ${PANEL_CURVE}`,
         backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
         visibility: open ? 'visible' : undefined,
       }}
