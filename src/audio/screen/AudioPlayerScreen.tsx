@@ -4,7 +4,9 @@ import type { AudioPlayerActivityConfig } from '../../config/ActivityConfig';
 import { StandardFrame } from '../../navigation/shell/StandardFrame';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
 import { usePlatform } from '../../ui/AppContext';
+import { StateStore, type Store } from '../../ui/Store';
 import { useStore } from '../../ui/useStore';
+import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerController';
 import { useAudioPlayerController } from '../useAudioPlayerController';
 import { shownItem } from './controlRules';
@@ -15,6 +17,9 @@ import { setAsAction } from './setAsAction';
 import { SleepTimer } from './SleepTimer';
 
 const SNACK_BAR_MS = 4000;
+
+/** Stands for the controller until the screen has made it. */
+const NOT_YET: Store<AudioPlayerState> = new StateStore(INITIAL_AUDIO_PLAYER_STATE);
 
 /** Whether the screen is still on screen, for work that ends after it may have gone. */
 class Presence {
@@ -33,22 +38,12 @@ class Presence {
  * portrait only; its controller lives as long as the screen, playback longer.
  */
 export function AudioPlayerScreen({ config, services }: { config: AudioPlayerActivityConfig; services: AudioPlayerServices }) {
+  // The frame stays the same element while the controller comes, so its page (and the
+  // banner below it) is built once.
   const controller = useAudioPlayerController(config, services);
-  return controller === undefined ? <StandardFrame config={config}>{null}</StandardFrame> : <PlayerScreen config={config} controller={controller} />;
-}
-
-function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfig; controller: AudioPlayerController }) {
   const platform = usePlatform();
   const [snack, setSnack] = useState<{ readonly key: number; readonly text: string } | undefined>(undefined);
   const [presence] = useState(() => new Presence());
-  const [timer] = useState(
-    () =>
-      new SleepTimer(platform.clock, {
-        pause: () => controller.pause(),
-        volume: () => controller.volume,
-        setVolume: (volume) => controller.setVolume(volume),
-      }),
-  );
 
   useEffect(() => {
     presence.set(true);
@@ -60,14 +55,15 @@ function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfi
   }, [platform, presence]);
 
   useEffect(() => {
+    if (controller === undefined) return;
     const subscription = playerErrorTexts(controller.state$).subscribe((text) => setSnack((current) => ({ key: (current?.key ?? 0) + 1, text })));
     return () => subscription.unsubscribe();
   }, [controller]);
 
-  const tracksReady = useStore(controller, (s) => s.tracksStatus === 'tracksLoaded');
+  const tracksReady = useStore(controller ?? NOT_YET, (s) => s.tracksStatus === 'tracksLoaded');
   const setter = platform.systemSounds;
   const shellConfig = useMemo(() => {
-    if (!tracksReady || setter === undefined) return config;
+    if (!tracksReady || setter === undefined || controller === undefined) return config;
     const place = {
       isShown: () => presence.isShown(),
       showSnackBar: (text: string) => {
@@ -87,7 +83,7 @@ function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfi
 
   return (
     <StandardFrame config={shellConfig}>
-      <PlayerBody controller={controller} timer={timer} playlist={config.playlist} />
+      {controller === undefined ? null : <PlayerContent controller={controller} config={config} />}
       <Snackbar
         key={snack?.key}
         open={snack !== undefined}
@@ -99,4 +95,18 @@ function PlayerScreen({ config, controller }: { config: AudioPlayerActivityConfi
       />
     </StandardFrame>
   );
+}
+
+/** The screen's content, with the sleep timer that acts on its controller. */
+function PlayerContent({ controller, config }: { controller: AudioPlayerController; config: AudioPlayerActivityConfig }) {
+  const { clock } = usePlatform();
+  const [timer] = useState(
+    () =>
+      new SleepTimer(clock, {
+        pause: () => controller.pause(),
+        volume: () => controller.volume,
+        setVolume: (volume) => controller.setVolume(volume),
+      }),
+  );
+  return <PlayerBody controller={controller} timer={timer} playlist={config.playlist} />;
 }
