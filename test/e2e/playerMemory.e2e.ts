@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSession } from './browser';
 import { goBack, openPlaylist, PLAYLIST_1, PLAYLIST_2, playingElement } from './player';
@@ -37,6 +37,22 @@ async function jsObjectBytes(cdp: CDPSession): Promise<{ objects: number; heapUs
 const CYCLES = 200;
 const PLAYLIST_1_FOLDER = 'audioplayer_1625973198_a89c779b8a';
 
+/**
+ * Empties what the simulated device has recorded (navigation events, ad calls, media
+ * session states): the rig's own log grows with every navigation and is not the app's.
+ */
+async function clearDeviceRecords(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const empty = (record: object) => {
+      for (const value of Object.values(record)) {
+        if (Array.isArray(value)) value.length = 0;
+        else if (typeof value === 'object' && value !== null) empty(value);
+      }
+    };
+    empty(window.velqoraDevice ?? {});
+  });
+}
+
 describe('memory of the player screen', () => {
   it(`keeps the JS heap within 5% from cycle 20 to ${CYCLES} of opening and leaving a playlist while another plays, without a break in playback`, { timeout: 600_000 }, async () => {
     const { page, context } = await session.open();
@@ -58,6 +74,7 @@ describe('memory of the player screen', () => {
       await goBack(page);
       const sounding = await playingElement(page);
       if (sounding === undefined || !sounding.src.includes(PLAYLIST_1_FOLDER)) interruptions.push(cycle);
+      if (cycle === 20 || cycle === CYCLES) await clearDeviceRecords(page);
       if (cycle === 20) heapAt20 = await jsObjectBytes(cdp);
       if (cycle === CYCLES) heapAtEnd = await jsObjectBytes(cdp);
     }
