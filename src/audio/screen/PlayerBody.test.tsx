@@ -1,20 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAppConfig } from '../../../test/fakes/configData';
-import { fakeClock } from '../../../test/fakes/fakePlatform';
-import { fakePlayerController, LOADED, mediaItem, playingAt, TRACKS, type FakePlayerController } from '../../../test/fakePlayerController';
+import type { FakePlayerController } from '../../../test/fakePlayerController';
 import type { Playlist } from '../../config/Playlist';
-import { ThemeScope } from '../../ui/ThemeScope';
-import { ArtworkView } from './ArtworkView';
-import { NowPlayingTitles } from './NowPlayingTitles';
-import { PlayerBody } from './PlayerBody';
-import { SeekBar } from './SeekBar';
-import { SleepTimer } from './SleepTimer';
-import { SpeedMenuButton } from './SpeedMenuButton';
-import { TrackListPanel } from './TrackListPanel';
-import { PlayPauseButton, RepeatButton, SkipButton } from './TransportButtons';
-
 import type * as SeekBarModule from './SeekBar';
 import type * as TitlesModule from './NowPlayingTitles';
 import type * as ArtworkModule from './ArtworkView';
@@ -35,6 +23,22 @@ vi.mock('./TransportButtons', async (original) => {
   const actual = await original<typeof TransportModule>();
   return { ...actual, RepeatButton: vi.fn(actual.RepeatButton), SkipButton: vi.fn(actual.SkipButton), PlayPauseButton: vi.fn(actual.PlayPauseButton) };
 });
+
+// The shared test set-up loads the player screen ahead (its pages come on demand), so the
+// parts above would already be bound: load everything afresh, with the counted parts in.
+vi.resetModules();
+const { testAppConfig } = await import('../../../test/fakes/configData');
+const { fakeClock } = await import('../../../test/fakes/fakePlatform');
+const { fakePlayerController, LOADED, mediaItem, playingAt, TRACKS } = await import('../../../test/fakePlayerController');
+const { ThemeScope } = await import('../../ui/ThemeScope');
+const { ArtworkView } = await import('./ArtworkView');
+const { NowPlayingTitles } = await import('./NowPlayingTitles');
+const { PlayerBody } = await import('./PlayerBody');
+const { SeekBar } = await import('./SeekBar');
+const { SleepTimer } = await import('./SleepTimer');
+const { SpeedMenuButton } = await import('./SpeedMenuButton');
+const { TrackListPanel } = await import('./TrackListPanel');
+const { PlayPauseButton, RepeatButton, SkipButton } = await import('./TransportButtons');
 
 const config = testAppConfig();
 const PARTS = { SeekBar, NowPlayingTitles, ArtworkView, SpeedMenuButton, TrackListPanel, RepeatButton, SkipButton, PlayPauseButton };
