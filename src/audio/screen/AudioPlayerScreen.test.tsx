@@ -32,7 +32,7 @@ describe('the audio player screen', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Track list' }));
     fireEvent.click(within(within(page).getByRole('list', { name: 'Tracks' })).getAllByRole('button')[3]!);
     fireEvent.click(within(page).getByRole('button', { name: 'Set as...' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
     expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
     const track = route.config.kind === 'audioPlayer' ? route.config.playlist[3]! : undefined;
     expect(app.platform.systemSounds?.calls).toEqual([{ operation: 'setFromAsset', kind: 'ringtone', target: track?.path }]);

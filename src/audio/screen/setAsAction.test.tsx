@@ -39,7 +39,8 @@ describe('the set-as action', () => {
     });
     renderBar([setAsAction([SetAsKind.ringtone, SetAsKind.alarm], run), AboutAction]);
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-    const menu = screen.getByRole('menu', { name: 'Set as...' });
+    // The menus are fetched when first opened.
+    const menu = await screen.findByRole('menu', { name: 'Set as...' });
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as alarm']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as alarm' }));
     expect(run).toHaveBeenCalledWith('alarm', true, expect.any(Function));
@@ -48,14 +49,14 @@ describe('the set-as action', () => {
     await waitFor(() => expect(screen.queryByRole('menu', { name: 'Set as...' })).toBeNull());
   });
 
-  it('in the overflow menu is the entry "Set as..." that opens the same rows as a menu of its own', () => {
+  it('in the overflow menu is the entry "Set as..." that opens the same rows as a menu of its own', async () => {
     const run = vi.fn();
     const extra: AppBarAction = { id: 'x', icon: 'info', label: 'Extra', run: () => undefined };
     renderBar([SearchAction, extra, setAsAction([SetAsKind.ringtone, SetAsKind.notification, SetAsKind.alarm], run), AboutAction]);
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Set as...' }));
-    const menu = screen.getByRole('menu', { name: 'Set as...' });
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Set as...' }));
+    const menu = await screen.findByRole('menu', { name: 'Set as...' });
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as notification' }));
     expect(run).toHaveBeenCalledWith('notification', true, expect.any(Function));
