@@ -26,6 +26,7 @@ describe('"Set as"', () => {
     const player = await openPlaylist(page, PLAYLIST_1);
     await player.getByRole('button', { name: 'Set as...' }).click();
     const menu = page.getByRole('menu', { name: 'Set as...' });
+    await menu.waitFor();
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await menu.getByRole('menuitem', { name: option }).click();
     await new Promise((resolve) => setTimeout(resolve, 300));
