@@ -22,6 +22,8 @@ import { createWebPlatform, resolveMediaUri, webService } from '../web/createWeb
 import { createNativeMediaSession } from './nativeMediaSession';
 import { createNativeTemporaryFiles } from './nativeTemporaryFiles';
 import { createNativeScreenOrientation } from './nativeScreenOrientation';
+import { createNativePermissions, createNativeSystemSounds } from './nativeSystemSounds';
+import { SYSTEM_SOUND } from './SystemSoundPlugin';
 
 function nativePreferences(): Preferences {
   return jsonPreferences(
@@ -87,6 +89,9 @@ export function createNativePlatform(): Platform {
     lifecycle: createNativeLifecycle(),
     urlLauncher: nativeUrlLauncher(),
     screenOrientation: createNativeScreenOrientation(),
+    // Only the Android project carries the setter; iOS has none, so "Set as" is not offered there.
+    systemSounds: Capacitor.isPluginAvailable(SYSTEM_SOUND) ? createNativeSystemSounds() : undefined,
+    permissions: createNativePermissions(),
     deviceInfo: {
       ...webService('deviceInfo'),
       operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
