@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { appSession, PHONE } from './browser';
+import { openPlaylist, PLAYLIST_1 } from './player';
 
 const session = appSession();
 
@@ -52,29 +53,23 @@ describe('the installed app', () => {
     });
   });
 
-  // The player screen's own controls come later; an audio element in the page plays the
-  // track as the player does, through the service worker.
-  it('plays a packaged track with the network gone and goes on playing after a seek to its middle', async () => {
+  it('plays a track from its playlist page with the network gone and goes on playing after a seek to its middle', async () => {
     await installedApp(async (page) => {
-      const { seekPointS, durationS } = await page.evaluate(async (track) => {
-        const audio = document.createElement('audio');
-        audio.id = 'offline-audio';
-        audio.src = track;
-        document.body.append(audio);
-        await audio.play();
-        await new Promise((done) => audio.addEventListener('timeupdate', done, { once: true }));
-        const seekPoint = audio.duration / 2;
-        audio.currentTime = seekPoint;
-        await new Promise((done) => audio.addEventListener('seeked', done, { once: true }));
-        return { seekPointS: seekPoint, durationS: audio.duration };
-      }, TRACK);
-      expect(durationS).toBeGreaterThan(20);
+      const player = await openPlaylist(page, PLAYLIST_1);
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      const slider = player.getByRole('slider', { name: 'Seek' });
+      // The bar knows the track's length once the player has reported it.
+      await expect.poll(async () => Number(await slider.getAttribute('max')), { timeout: 10_000 }).toBeGreaterThan(20_000);
+      const durationS = Number(await slider.getAttribute('max')) / 1000;
+      const bar = (await slider.boundingBox())!;
+      await page.mouse.move(bar.x + 12, bar.y + bar.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2, { steps: 8 });
+      await page.mouse.up();
+      // Past the middle and still moving: the seek was answered from the cache, and so was what follows it.
       await page.waitForFunction(
-        (seekPoint) => {
-          const audio = document.getElementById('offline-audio') as HTMLAudioElement;
-          return !audio.paused && audio.error === null && audio.currentTime > seekPoint + 1;
-        },
-        seekPointS,
+        (middleS) => [...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.error === null && audio.currentTime > middleS * 0.9 + 1),
+        durationS / 2,
         { timeout: 10_000 },
       );
     });

@@ -84,7 +84,8 @@ describe('the player screen', () => {
     await page.mouse.down();
     await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2, { steps: 8 });
     await page.mouse.up();
-    const duration = Number(await slider.getAttribute('aria-valuemax'));
+    const duration = Number(await slider.getAttribute('max'));
+    expect(duration).toBeGreaterThan(20_000);
     await waitUntil(async () => ((await playingElement(page))?.timeS ?? 0) * 1000 > duration * 0.4);
     const [position] = await timesOf(player);
     const [minutes, seconds] = position!.split(':').map(Number);
