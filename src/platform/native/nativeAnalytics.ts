@@ -1,4 +1,5 @@
 import type { Analytics } from '../Analytics';
+import { createSilentAnalytics } from '../web/webServices';
 import type { AnalyticsBridgePlugin } from './AnalyticsBridgePlugin';
 
 /**
@@ -11,19 +12,7 @@ import type { AnalyticsBridgePlugin } from './AnalyticsBridgePlugin';
  * every set-up call of that turn, and events wait for it.
  */
 export function createNativeAnalytics(bridge: AnalyticsBridgePlugin | undefined): Analytics {
-  if (bridge === undefined) {
-    const nothing = () => Promise.resolve();
-    return {
-      initBuilder: nothing,
-      build: nothing,
-      setReportLocation: nothing,
-      setIncludeBackgroundSessionsInMetrics: nothing,
-      setDataSaleOptOut: nothing,
-      setUserId: nothing,
-      setVersionName: nothing,
-      logEvent: nothing,
-    };
-  }
+  if (bridge === undefined) return createSilentAnalytics();
   let built: Promise<void> | undefined;
   const afterBuild = () => (built ?? Promise.resolve()).catch(() => undefined);
   return {
