@@ -74,7 +74,16 @@ const samples = new Map<number, Sample[]>(RATES.map((rate) => [rate, []]));
 
 beforeAll(async () => {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ logLevel: 'error' });
+  // Vitest runs with NODE_ENV "test", which Vite keeps and which would bundle React's
+  // development build: the bench measures the build users get.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'error' });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'error' });
   const { port } = server.httpServer.address() as AddressInfo;
   browser = await launchBrowser();
