@@ -7,6 +7,8 @@ import { launchBrowser, PHONE } from '../e2e/browser';
 // Per-frame work of the player screen while it plays, in Chromium on the production build
 // with the CPU slowed four times, beside the same measure at full speed. React's sync updates from the position stream are
 // flushed in microtasks; each microtask in which React committed counts as commit work.
+// Beside it, all of the page's script work (DevTools' ScriptDuration: the player's timer
+// ticks, the state publishing, the commits) spread over the sample's frames.
 // Frames are the intervals between animation frames; the budget is 16.7 ms.
 
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -34,6 +36,8 @@ interface Sample {
   readonly commitFramesMs: number[];
   readonly frames: number;
   readonly frameIntervalsMs: number[];
+  /** The page's script time over the sample, per frame. */
+  readonly scriptMsPerFrame: number;
 }
 
 const median = (values: readonly number[]) => {
@@ -42,8 +46,14 @@ const median = (values: readonly number[]) => {
   return sorted.length === 0 ? 0 : sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+async function scriptMs(): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
 async function sample(page: Page): Promise<Sample> {
-  return page.evaluate(async (sampleMs) => {
+  const scriptBefore = await scriptMs();
+  const taken = await page.evaluate(async (sampleMs) => {
     const record = (window as unknown as { __velqoraFrameRecord: { work: [number, number][] } }).__velqoraFrameRecord;
     record.work.length = 0;
     const frames: number[] = [];
@@ -63,6 +73,7 @@ async function sample(page: Page): Promise<Sample> {
     }
     return { commitFramesMs, frames: frames.length - 1, frameIntervalsMs: frames.slice(1).map((time, i) => time - frames[i]!) };
   }, SAMPLE_MS);
+  return { ...taken, scriptMsPerFrame: ((await scriptMs()) - scriptBefore) / Math.max(1, taken.frames) };
 }
 
 let server: PreviewServer;
@@ -96,6 +107,7 @@ beforeAll(async () => {
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await player.getByRole('img', { name: 'Cover' }).waitFor();
   cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
 }, 180_000);
 
 afterAll(async () => {
@@ -107,10 +119,12 @@ afterAll(async () => {
     const commitFrames = taken.flatMap((s) => s.commitFramesMs);
     const frames = taken.reduce((sum, s) => sum + s.frames, 0);
     const workMs = commitFrames.reduce((sum, ms) => sum + ms, 0);
+    const scriptPerFrame = median(taken.map((s) => s.scriptMsPerFrame));
     lines.push(
       `  CPU ${rate}x: median React commit work in a frame with a commit ${median(commitFrames).toFixed(2)} ms = ${((median(commitFrames) / FRAME_BUDGET_MS) * 100).toFixed(1)}% of a 16.7 ms frame;` +
         ` ${commitFrames.length} of ${frames} frames had a commit, mean over all frames ${((workMs / Math.max(1, frames) / FRAME_BUDGET_MS) * 100).toFixed(1)}%;` +
         ` median frame interval ${median(taken.flatMap((s) => s.frameIntervalsMs)).toFixed(1)} ms`,
+      `          all of the page's script work per frame (ScriptDuration), median of the ${taken.length} samples: ${scriptPerFrame.toFixed(2)} ms = ${((scriptPerFrame / FRAME_BUDGET_MS) * 100).toFixed(1)}% of a frame`,
     );
   }
   console.log(lines.join('\n'));
