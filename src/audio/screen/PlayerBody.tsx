@@ -1,6 +1,6 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress } from '@mui/material';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { Playlist } from '../../config/Playlist';
 import { useAppTheme } from '../../ui/AppContext';
 import type { Store } from '../../ui/Store';
@@ -154,7 +154,8 @@ const ConnectedTitles = memo(function ConnectedTitles({ controller }: PartProps)
 
 const ConnectedSeekBar = memo(function ConnectedSeekBar({ controller }: PartProps) {
   const s = useStore(controller, state, seekBarRebuilds);
-  return <SeekBar durationMs={s.isActive ? s.durationMs : 0} positionMs={s.isActive ? s.positionMs : 0} onSeek={(positionMs) => void controller.seekTo(positionMs)} />;
+  const onSeek = useCallback((positionMs: number) => void controller.seekTo(positionMs), [controller]);
+  return <SeekBar durationMs={s.isActive ? s.durationMs : 0} positionMs={s.isActive ? s.positionMs : 0} onSeek={onSeek} />;
 });
 
 const ConnectedRepeat = memo(function ConnectedRepeat({ controller }: PartProps) {

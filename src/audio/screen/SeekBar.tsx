@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
+import type { AppTheme } from '../../theme/AppTheme';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
 import { primary } from './playerColors';
@@ -14,10 +15,12 @@ interface Drag {
 /**
  * The slider over the current item and its two times. While the thumb is held the slider
  * follows it; the times always show the playback position. A native range input: it is
- * redrawn at the position's rate, so it stays as light as a control can be.
+ * redrawn at the position's rate, so it stays as light as a control can be, and the times
+ * are drawn again only when their whole seconds change.
  */
 export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number; positionMs: number; onSeek: (positionMs: number) => void }) {
   const theme = useAppTheme();
+  const styles = useMemo(() => seekBarStyles(theme), [theme]);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const held = drag !== undefined && (drag.releasedAt === undefined || (drag.releasedAt.positionMs === positionMs && drag.releasedAt.durationMs === durationMs));
   const max = Math.max(0, Math.floor(durationMs));
@@ -27,15 +30,15 @@ export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number
     setDrag({ valueMs: rounded, releasedAt: { positionMs, durationMs } });
     onSeek(rounded);
   };
-  const timeStyle: CSSProperties = { ...textCss(theme.textTheme.bodySmall), position: 'absolute', bottom: 0 };
   const fill = max === 0 ? 0 : (value / max) * 100;
+  const position = timeText(positionMs);
   return (
-    <div style={{ position: 'relative', height: 48, marginInline: 4 }}>
+    <div style={styles.box}>
       <input
         type="range"
         className="velqora-seek-bar"
         aria-label="Seek"
-        aria-valuetext={`${timeText(positionMs)} of ${timeText(durationMs)}`}
+        aria-valuetext={`${position} of ${timeText(durationMs)}`}
         min={0}
         max={max}
         step={1}
@@ -48,14 +51,29 @@ export function SeekBar({ durationMs, positionMs, onSeek }: { durationMs: number
           if (!event.currentTarget.matches(':active')) release(next);
         }}
         onPointerUp={(event) => release(Number(event.currentTarget.value))}
-        style={{ '--seek-fill': `${fill}%`, '--seek-colour': primary(theme) } as CSSProperties}
+        style={{ ...styles.bar, '--seek-fill': `${fill}%` } as CSSProperties}
       />
-      <span style={{ ...timeStyle, insetInlineStart: 16 }} data-testid="position-time">
-        {timeText(positionMs)}
-      </span>
-      <span style={{ ...timeStyle, insetInlineEnd: 16 }} data-testid="remaining-time">
-        {timeText(durationMs - positionMs)}
-      </span>
+      <TimeText text={position} style={styles.position} testId="position-time" />
+      <TimeText text={timeText(durationMs - positionMs)} style={styles.remaining} testId="remaining-time" />
     </div>
   );
+}
+
+/** One of the bar's times; the position moves many times a second, its text once. */
+const TimeText = memo(function TimeText({ text, style, testId }: { text: string; style: CSSProperties; testId: string }) {
+  return (
+    <span style={style} data-testid={testId}>
+      {text}
+    </span>
+  );
+});
+
+function seekBarStyles(theme: AppTheme) {
+  const time: CSSProperties = { ...textCss(theme.textTheme.bodySmall), position: 'absolute', bottom: 0 };
+  return {
+    box: { position: 'relative', height: 48, marginInline: 4 } as CSSProperties,
+    bar: { '--seek-colour': primary(theme) } as CSSProperties,
+    position: { ...time, insetInlineStart: 16 },
+    remaining: { ...time, insetInlineEnd: 16 },
+  };
 }
