@@ -82,6 +82,7 @@ let page: Page;
 let cdp: CDPSession;
 const RATES = [1, 4] as const;
 const samples = new Map<number, Sample[]>(RATES.map((rate) => [rate, []]));
+const callsAt = new Map<number, number>();
 
 beforeAll(async () => {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -136,7 +137,11 @@ describe('player screen frames', () => {
       `a ${SAMPLE_MS / 1000} s sample of playback, CPU slowed ${rate}x`,
       async () => {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        samples.get(rate)?.push(await sample(page));
+        const taken = await sample(page);
+        // The first call is the warm-up, taken at the new CPU speed but not counted.
+        const calls = (callsAt.get(rate) ?? 0) + 1;
+        callsAt.set(rate, calls);
+        if (calls > 1) samples.get(rate)?.push(taken);
       },
       { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },
     );
