@@ -19,7 +19,13 @@ export function cardPicturePreloadPlugin(): Plugin {
     },
     async transformIndexHtml() {
       const { module } = await runnerImport<typeof Preloads>(PRELOADS, { root, logLevel: 'warn' });
-      return module.cardPicturePreloadsOfData(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')));
+      try {
+        return module.cardPicturePreloadsOfData(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')));
+      } catch {
+        // Data broken by an edit while the dev server runs: the page is served without
+        // preloads, and the app's own check names the fault on screen as it starts.
+        return [];
+      }
     },
   };
 }
