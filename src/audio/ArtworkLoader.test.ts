@@ -3,16 +3,26 @@ import { audioTestbed, coverOf, DEFAULT_ICON, MP3_WITHOUT_TAG, packagedPlaylist,
 import type { TrackSourceKind } from '../config/Playlist';
 import { DEFAULT_ARTWORK_ASSET } from './ArtworkLoader';
 import type { ImageStatus } from './AudioPlayerState';
+import type { FakeMediaSession } from '../../test/fakes/fakeAudio';
 import type { PlaybackHandler } from './PlaybackHandler';
 
-/** Every "loadBackgroundImage" path the handler was sent, in order. */
-function artworkPaths(handler: PlaybackHandler): string[] {
+/**
+ * Every "loadBackgroundImage" path sent to the next handler that `session` builds, in
+ * order, recorded from the moment the handler is built.
+ */
+function artworkPaths(session: FakeMediaSession): string[] {
   const paths: string[] = [];
-  const send = handler.customAction.bind(handler);
-  handler.customAction = (name, extras) => {
-    if (name === 'loadBackgroundImage') paths.push(String(extras?.path));
-    return send(name, extras);
-  };
+  const start = session.startService.bind(session);
+  session.startService = (builder, config) =>
+    start(() => {
+      const handler = builder() as unknown as PlaybackHandler;
+      const send = handler.customAction.bind(handler);
+      handler.customAction = (name, extras) => {
+        if (name === 'loadBackgroundImage') paths.push(String(extras?.path));
+        return send(name, extras);
+      };
+      return handler as unknown as ReturnType<typeof builder>;
+    }, config);
   return paths;
 }
 
@@ -25,10 +35,9 @@ async function playing(playlist = packagedPlaylist(3), prepare?: (bed: ReturnTyp
   controller.state$.subscribe((state) => {
     if (statuses.at(-1) !== state.imageStatus) statuses.push(state.imageStatus);
   });
-  const started = controller.startPlaylist(0, controller.state.tracks);
+  const paths = artworkPaths(bed.platform.mediaSession);
+  await controller.startPlaylist(0, controller.state.tracks);
   const handler = bed.platform.mediaSession.handlers[0] as PlaybackHandler;
-  const paths = artworkPaths(handler);
-  await started;
   await settle();
   return { ...bed, controller, handler, paths, statuses, player: bed.platform.audioPlayers.latest };
 }

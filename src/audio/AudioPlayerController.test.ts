@@ -107,7 +107,7 @@ describe('starting a playlist', () => {
     expect(nowPlaying.state).toBe(OTHER_ROUTE);
   });
 
-  it('shows "An error has occurred while initializing audio handler." when the service does not start', async () => {
+  it('shows "An error has occurred while initializing audio handler." when the service does not start, and releases the new player', async () => {
     const bed = audioTestbed();
     bed.platform.mediaSession.failure = new MediaSessionStartError('refused');
     const controller = bed.controller(playlistConfig(packagedPlaylist(2)));
@@ -115,6 +115,7 @@ describe('starting a playlist', () => {
     await controller.playPressed();
     expect(controller.state).toMatchObject({ message: HANDLER_START_FAILED, imageStatus: 'error' });
     expect(bed.handlerSlot.handler).toBeUndefined();
+    expect(bed.platform.audioPlayers.latest.calls).toEqual(['dispose']);
     expect(bed.platform.diagnostics.debugPrint.lines).toEqual([expect.stringContaining('refused')]);
   });
 

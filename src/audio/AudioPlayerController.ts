@@ -117,7 +117,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
 
   /** Plays `items` from `index` in a new handler, replacing the live one. */
   async startPlaylist(index: number, items: readonly MediaItem[]): Promise<void> {
-    const { nowPlaying, mediaSession, mediaSessionConfig, audioPlayers, handlerSlot } = this.services;
+    const { nowPlaying, handlerSlot } = this.services;
     nowPlaying.set(this.config.routeId);
     this.combined.cancel();
     const first = items[index];
@@ -134,7 +134,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     }
     let handler: PlaybackHandler;
     try {
-      handler = await mediaSession.startService(() => new PlaybackHandler(nowPlaying, index, items, audioPlayers), mediaSessionConfig);
+      handler = await this.startHandler(index, items);
     } catch (error) {
       this.services.debugPrint.write(`Cannot start the audio service: ${String(error)}`);
       this.publish({ message: HANDLER_START_FAILED, imageStatus: 'error' });
@@ -155,6 +155,22 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.play();
     this.subscribePlaying(handler);
     await this.restartArtwork(handler);
+  }
+
+  /** Starts the media service with a new handler over a new player; a player no handler took is disposed. */
+  private async startHandler(index: number, items: readonly MediaItem[]): Promise<PlaybackHandler> {
+    const { nowPlaying, mediaSession, mediaSessionConfig, audioPlayers } = this.services;
+    const player = await audioPlayers.create();
+    let built = false;
+    try {
+      return await mediaSession.startService(() => {
+        built = true;
+        return new PlaybackHandler(nowPlaying, index, items, player);
+      }, mediaSessionConfig);
+    } catch (error) {
+      if (!built) await player.dispose().catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Joins the live handler: a screen opened while its playlist plays, and the end of the playlist. */

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayers, type FakeAudioPlayer } from '../../test/fakes/fakeAudio';
+import { FakeAudioPlayer } from '../../test/fakes/fakeAudio';
 import { AudioPlaybackError } from '../platform/AudioPlayer';
 import type { MediaItem } from '../platform/MediaItem';
 import type { MediaPlaybackState } from '../platform/MediaSession';
@@ -12,13 +12,12 @@ const itemsOf = (count: number): MediaItem[] =>
   Array.from({ length: count }, (_, index) => ({ id: `asset:///t${index}.mp3`, title: `Track ${index}`, album: '', artist: 'Velqora', playable: true }));
 
 async function handlerFor(options: { count?: number; startIndex?: number; prepare?: (player: FakeAudioPlayer) => void } = {}) {
-  const players = new FakeAudioPlayers();
-  if (options.prepare) players.prepare = options.prepare;
+  const player = new FakeAudioPlayer();
+  options.prepare?.(player);
   const nowPlaying = new NowPlayingState();
   const items = itemsOf(options.count ?? 8);
-  const handler = new PlaybackHandler(nowPlaying, options.startIndex ?? 0, items, players);
+  const handler = new PlaybackHandler(nowPlaying, options.startIndex ?? 0, items, player);
   await handler.initialised;
-  const player = players.latest;
   player.calls.length = 0;
   return { handler, player, items, nowPlaying };
 }
@@ -53,19 +52,19 @@ describe('initialising a playback handler', () => {
     { case: 'every index of 3 fails', count: 3, start: 2, failing: [0, 1, 2], tried: [2, 0, 1, 2] },
     { case: 'the start index loads', count: 8, start: 4, failing: [], tried: [4] },
   ])('retries the load from indices 0 to 5, never past the last item, when $case', async ({ count, start, failing, tried }) => {
-    const players = new FakeAudioPlayers();
-    players.prepare = (player) => (player.failingLoads = new Set(failing));
-    const handler = new PlaybackHandler(new NowPlayingState(), start, itemsOf(count), players);
+    const player = new FakeAudioPlayer();
+    player.failingLoads = new Set(failing);
+    const handler = new PlaybackHandler(new NowPlayingState(), start, itemsOf(count), player);
     const records = recordsOf(handler);
     await handler.initialised;
-    expect(players.latest.calls.filter((call) => call.startsWith('setSources'))).toEqual(tried.map((index) => `setSources ${index}`));
+    expect(player.calls.filter((call) => call.startsWith('setSources'))).toEqual(tried.map((index) => `setSources ${index}`));
     expect(records).toEqual([]);
   });
 
   it('records a "Player Error" when building the source fails for another reason', async () => {
-    const players = new FakeAudioPlayers();
-    players.prepare = (player) => (player.loadFailure = new TypeError('no such codec'));
-    const handler = new PlaybackHandler(new NowPlayingState(), 0, itemsOf(2), players);
+    const player = new FakeAudioPlayer();
+    player.loadFailure = new TypeError('no such codec');
+    const handler = new PlaybackHandler(new NowPlayingState(), 0, itemsOf(2), player);
     await handler.initialised;
     expect(recordsOf(handler)).toEqual([PLAYER_ERROR]);
   });

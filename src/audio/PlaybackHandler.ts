@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type UriSource } from '../platform/AudioPlayer';
+import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type PlaybackEvent, type UriSource } from '../platform/AudioPlayer';
 import { Disposables } from '../platform/Disposables';
 import type { MediaItem } from '../platform/MediaItem';
 import type { MediaControl, RepeatMode, ShuffleMode } from '../platform/MediaSession';
@@ -30,11 +30,11 @@ export const CONTROLS = {
 export type CustomActionName = 'dispose' | 'loadBackgroundImage' | 'updateTrackDuration' | 'handleError';
 
 /**
- * Plays one playlist in the background: drives its own player and publishes the playback
- * state, queue and current item that the media session and the player screens show.
+ * Plays one playlist in the background: drives its own player (handed in new, and disposed
+ * with the handler) and publishes the playback state, queue and current item that the
+ * media session and the player screens show.
  */
 export class PlaybackHandler extends BaseAudioHandler {
-  readonly player: AudioPlayer;
   /** The source the player was last given, one entry per queue item. */
   private source: UriSource[] = [];
   private readonly errorRecords = new ReplaySubject<PlayerMessage>(1);
@@ -51,10 +51,9 @@ export class PlaybackHandler extends BaseAudioHandler {
     private readonly nowPlaying: NowPlayingState,
     private readonly startIndex: number,
     readonly items: readonly MediaItem[],
-    players: AudioPlayerFactory,
+    readonly player: AudioPlayer,
   ) {
     super();
-    this.player = players.create();
     this.initialised = this.initialise();
   }
 

@@ -124,5 +124,6 @@ export interface AudioPlayer {
 
 /** Makes players; each playback handler owns one. */
 export interface AudioPlayerFactory {
-  create(): AudioPlayer;
+  /** A new player, once the player's code is in (the browser's is fetched on first use, if not fetched ahead). */
+  create(): Promise<AudioPlayer>;
 }

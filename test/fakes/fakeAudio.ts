@@ -252,11 +252,11 @@ export class FakeAudioPlayers implements AudioPlayerFactory {
   readonly created: FakeAudioPlayer[] = [];
   /** Applied to each new player before its handler uses it. */
   prepare: (player: FakeAudioPlayer) => void = () => undefined;
-  create(): FakeAudioPlayer {
+  create(): Promise<FakeAudioPlayer> {
     const player = new FakeAudioPlayer();
     this.prepare(player);
     this.created.push(player);
-    return player;
+    return Promise.resolve(player);
   }
   get latest(): FakeAudioPlayer {
     const player = this.created.at(-1);

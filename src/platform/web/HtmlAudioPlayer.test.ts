@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type UriSource } from '../AudioPlayer';
 import type { MediaItem } from '../MediaItem';
-import { createHtmlAudioPlayers } from './HtmlAudioPlayer';
+import { createHtmlAudioPlayer } from './HtmlAudioPlayer';
 
 /**
  * A scripted audio element: a load answers on the next tick with 30 s of audio, or with a
@@ -87,7 +87,7 @@ function setUp(undecodable: string[] = []) {
     },
     append: () => undefined,
   } as unknown as HTMLElement;
-  const player = createHtmlAudioPlayers({ resolveUri: (uri) => uri.replace('asset:///', '/media/'), random: { next: () => 0.5 }, container }).create();
+  const player = createHtmlAudioPlayer({ resolveUri: (uri) => uri.replace('asset:///', '/media/'), random: { next: () => 0.5 }, container });
   const active = () => elements.find((element) => element.dataset.velqoraPlayer === 'active') as ScriptedAudioElement;
   const preload = () => elements.find((element) => element.dataset.velqoraPlayer === 'preload') as ScriptedAudioElement;
   return { player, elements, active, preload };

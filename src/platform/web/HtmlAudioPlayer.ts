@@ -4,7 +4,6 @@ import {
   AudioPlaybackError,
   AudioPlayerStateError,
   type AudioPlayer,
-  type AudioPlayerFactory,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -30,9 +29,9 @@ export interface HtmlAudioPlayerOptions {
   readonly container: HTMLElement;
 }
 
-/** Players over two audio elements each: one plays, the other holds the next item in play order, loaded. */
-export function createHtmlAudioPlayers(options: HtmlAudioPlayerOptions): AudioPlayerFactory {
-  return { create: () => new HtmlAudioPlayer(options) };
+/** A player over two audio elements: one plays, the other holds the next item in play order, loaded. */
+export function createHtmlAudioPlayer(options: HtmlAudioPlayerOptions): AudioPlayer {
+  return new HtmlAudioPlayer(options);
 }
 
 class HtmlAudioPlayer implements AudioPlayer {

@@ -1,8 +1,6 @@
 import type { PackagedFiles } from '../PackagedFiles';
 import type { Platform } from '../Platform';
 import type { TemporaryFiles } from '../TemporaryFiles';
-import { createHtmlAudioPlayers } from './HtmlAudioPlayer';
-import { browserMediaSessionTarget, createMediaSessionService } from './webMediaSession';
 import { createWebTemporaryFiles } from './webTemporaryFiles';
 import { createNoAds } from './webAds';
 import { createWebClock, createWebRandom } from './webClock';
@@ -18,6 +16,7 @@ import { createWebScreenOrientation } from './webScreenOrientation';
 import { createWebPermissions } from './webSystemSounds';
 import { createWebSystemNavigation } from './webSystemNavigation';
 import { afterPageLoadPromise } from './webAfterLoad';
+import { deferredAudioPlayers, deferredMediaSession } from './deferredPlayback';
 import { deferredSentrySdk } from './deferredSentrySdk';
 import { createSentryErrorReporting } from './sentryErrorReporting';
 
@@ -42,10 +41,18 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   systemNavigation: () => createWebSystemNavigation(),
   statusBar: () => createWebStatusBar(),
   temporaryFiles: () => createWebTemporaryFiles(),
+  // Playback's code is fetched once the first screen has loaded, or at the first play.
   audioPlayers: (built) =>
-    createHtmlAudioPlayers({ resolveUri: (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), random: built.random, container: document.body }),
+    deferredAudioPlayers(async () => {
+      const { createHtmlAudioPlayer } = await import('./HtmlAudioPlayer');
+      const options = { resolveUri: (uri: string) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), random: built.random, container: document.body };
+      return () => createHtmlAudioPlayer(options);
+    }, afterPageLoadPromise),
   mediaSession: (built) =>
-    createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error))),
+    deferredMediaSession(async () => {
+      const { browserMediaSessionTarget, createMediaSessionService } = await import('./webMediaSession');
+      return createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error)));
+    }, afterPageLoadPromise),
   ads: createNoAds,
   screenOrientation: () => createWebScreenOrientation(),
   systemSounds: () => undefined,
