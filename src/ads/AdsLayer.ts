@@ -1,19 +1,13 @@
 import type { AppConfig } from '../config/AppConfig';
 import type { Platform } from '../platform/Platform';
 import type { AdsUsageReporter, CreateUsageReporter } from './AdsUsageReporter';
-import { BannerAdUnit } from './BannerAdUnit';
 import { BannerManager } from './BannerManager';
-import { ConsentFlow } from './ConsentFlow';
-import { initializeAdMob } from './initializeAdMob';
-import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialManager } from './InterstitialManager';
 import type { NavigationListener } from '../navigation/NavigationListener';
 
 export const ADS_INIT_HINT = 'Exception in ads initialization: ';
 /** Devices below this Android API level get no consent flow and no ads. */
 export const MIN_ADS_API_LEVEL = 20;
-const THRESHOLD_MIN = 2;
-const THRESHOLD_MAX = 5;
 
 export class NoAndroidBuildInfoError extends Error {
   override readonly name = 'NoAndroidBuildInfoError';
@@ -69,9 +63,8 @@ export class AdsLayer {
   }
 
   private async runSteps(config: AppConfig): Promise<void> {
-    const { platform, router, createUsageReporter } = this.deps;
-    const { ads, clock, random, analytics, diagnostics } = platform;
-    const interstitials = new InterstitialManager({ clock, adsAllowed: () => this.reporter?.adsAllowed() ?? true });
+    const { platform, createUsageReporter } = this.deps;
+    const interstitials = new InterstitialManager({ clock: platform.clock, adsAllowed: () => this.reporter?.adsAllowed() ?? true });
     this.interstitials = interstitials;
     const reporter = createUsageReporter(interstitials, config.usageReporting);
     this.reporter = reporter;
@@ -80,48 +73,7 @@ export class AdsLayer {
     if (apiLevel === undefined) throw new NoAndroidBuildInfoError('The Android build information cannot be read on this platform');
     if (apiLevel < MIN_ADS_API_LEVEL) return;
 
-    const network = () => initializeAdMob(ads.mobileAds, clock, diagnostics.console);
-    const interstitialDeps = {
-      mobileAds: ads.mobileAds,
-      clock,
-      analytics,
-      developerLog: diagnostics.developerLog,
-      reportImpression: () => reporter.reportInterstitialImpression(),
-    };
-    const bannerUnits = config.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId, network));
-    const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId, network, interstitialDeps));
-    const allUnits = [...bannerUnits, ...interstitialUnits];
-
-    if (allUnits.length > 0) {
-      await new ConsentFlow({ ads, console: diagnostics.console, testDeviceId: config.consent.testDeviceId }).run();
-    }
-    for (const unit of allUnits) {
-      if (await unit.initializeNetwork()) break;
-    }
-
-    if (interstitialUnits.length > 0) {
-      interstitials.units.push(...interstitialUnits);
-      router.addListener(interstitials);
-      // A ping answer that arrived during the waits above is overwritten here; the next one applies.
-      interstitials.minIntervalMs = config.interstitialMinIntervalMs;
-      interstitials.markReady();
-      for (const unit of interstitials.units) {
-        unit.manager = interstitials;
-        unit.load();
-      }
-      interstitials.navigationThreshold = ads.forcedNavigationThreshold ?? drawThreshold(random.next());
-    }
-
-    if (bannerUnits.length > 0) {
-      this.bannerManager.units.push(...bannerUnits);
-      router.addListener(this.bannerManager);
-      for (const unit of bannerUnits) unit.manager = this.bannerManager;
-    }
+    const { startAdNetwork } = await import('./startAdNetwork');
+    await startAdNetwork(config, this.deps, { interstitials, reporter, bannerManager: this.bannerManager });
   }
-}
-
-/** A whole number from 2 to 5, each equally likely, from a chance in [0, 1). */
-export function drawThreshold(chance: number): number {
-  const span = THRESHOLD_MAX - THRESHOLD_MIN + 1;
-  return THRESHOLD_MIN + Math.min(span - 1, Math.floor(chance * span));
 }
