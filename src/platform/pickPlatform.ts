@@ -1,5 +1,5 @@
 import type { Platform } from './Platform';
-import { simulatedDeviceFromQuery, type SimulatedDevice } from './simulated/SimulatedDevice';
+import type { SimulatedDevice } from './simulated/SimulatedDevice';
 import { createWebPlatform } from './web/createWebPlatform';
 import { createWebFirebase, type FirebaseWebOptions } from './web/webFirebase';
 
@@ -28,12 +28,16 @@ export async function pickPlatform(buildSetting: string | undefined, resources: 
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) return (await import('./native/createNativePlatform')).createNativePlatform();
   }
-  const simulated = simulatedDeviceFromQuery(window.location.search, buildSetting);
-  if (simulated !== undefined) {
-    const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
-    const { platform, device } = createSimulatedPlatform(simulated, resources.firebase);
-    window.velqoraDevice = device;
-    return platform;
+  const search = window.location.search;
+  // Reading the whole device description (and its ad script) is the simulated chunk's work.
+  if ((new URLSearchParams(search).get('device') ?? buildSetting ?? '') !== '') {
+    const [{ simulatedDeviceFromQuery }, { createSimulatedPlatform }] = await Promise.all([import('./simulated/SimulatedDevice'), import('./simulated/createSimulatedPlatform')]);
+    const simulated = simulatedDeviceFromQuery(search, buildSetting);
+    if (simulated !== undefined) {
+      const { platform, device } = createSimulatedPlatform(simulated, resources.firebase);
+      window.velqoraDevice = device;
+      return platform;
+    }
   }
   return createWebPlatform('web', { firebase: createWebFirebase(resources.firebase) });
 }

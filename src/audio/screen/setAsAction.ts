@@ -1,13 +1,6 @@
 import type { AppBarAction } from '../../config/AppBarAction';
 import { SET_AS_MENU_LABELS, SetAsKind } from './setAs';
-
-/** Icon names of the set-as renderings; the composition root maps them to glyphs. */
-export const SET_AS_ICON_NAMES: Readonly<Record<SetAsKind | 'menu', string>> = {
-  ringtone: 'phone_in_talk',
-  notification: 'announcement_outlined',
-  alarm: 'alarm',
-  menu: 'add_alert_outlined',
-};
+import { SET_AS_ICON_NAMES } from './setAsIconNames';
 
 /** Runs one attempt; `closeMenu` is called once it has ended when `closeMenuAfter` holds. */
 export type RunSetAs = (kind: SetAsKind, closeMenuAfter: boolean, closeMenu: () => void) => void;

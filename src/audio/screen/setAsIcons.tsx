@@ -3,7 +3,7 @@ import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import type { ComponentType } from 'react';
-import { SET_AS_ICON_NAMES } from './setAsAction';
+import { SET_AS_ICON_NAMES } from './setAsIconNames';
 
 /** The glyphs of the set-as action, for the shell's icon map. */
 export const SET_AS_ICONS: ReadonlyMap<string, ComponentType<{ sx?: object }>> = new Map<string, ComponentType<{ sx?: object }>>([
