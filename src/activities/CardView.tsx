@@ -11,10 +11,12 @@ export function CardView({ card, imageUrl, onTap }: { card: DashboardCard; image
       <div
         style={{ position: 'relative', width: '100%', height: '100%', borderRadius: border.radius, overflow: 'hidden', backgroundColor: 'rgba(181, 218, 234, 0)', isolation: 'isolate' }}
       >
+        {/* Inline styles rather than the toolkit's style prop: every card then shares the
+            button's one style rule, and the first screen builds no rule per card. */}
         <ButtonBase
           aria-label={card.title}
           onClick={onTap}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
