@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin.ts';
@@ -52,6 +52,9 @@ export default defineConfig({
       },
     }),
   ],
+  // RxJS's ES2015 build (its "es2015" export) rather than its ES5 one: native classes instead
+  // of the ES5 helpers, which makes the first chunk about 2 KB (gzip) lighter.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1', port: 5173 },
