@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin.ts';
 import { cardPicturePreloadPlugin } from './scripts/card-picture-preloads.ts';
+import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { plainThemePlugin } from './scripts/plain-theme-plugin.ts';
 
 const appConfig = JSON.parse(readFileSync(new URL('./src/config/app-config.json', import.meta.url), 'utf8')) as {
@@ -24,6 +25,8 @@ export default defineConfig({
     cardPicturePreloadPlugin(),
     // Leaves the toolkit's CSS-variable theme builder, which the app never calls, out of the bundle.
     plainThemePlugin(),
+    // The first chunk is compiled off the main thread as it arrives (Chromium's compile hints).
+    compileHintPlugin(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
