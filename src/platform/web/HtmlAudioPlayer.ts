@@ -317,7 +317,10 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.listeners.listen(
       element,
       'timeupdate',
-      onActive(() => this.publishPosition()),
+      // While playing, the position timer already publishes several times per update.
+      onActive(() => {
+        if (this.positionTimer === undefined) this.publishPosition();
+      }),
     );
     this.listeners.listen(
       element,
