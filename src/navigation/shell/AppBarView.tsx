@@ -1,13 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Toolbar } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
 import { layoutActions, type ActionContext, type AppBarAction, type AppBarMenuOption, type LeadingControl } from '../appBarActions';
 import { ActionGlyph } from './ActionGlyph';
+import { AppBarButton } from './AppBarButton';
 
 // Drawn only once the overflow button (or an action's menu button) is first pressed.
 const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
@@ -43,9 +44,9 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
     >
       <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width:0px)': { minHeight: TOOLBAR_HEIGHT } }}>
         {leading === 'none' ? null : (
-          <IconButton aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'} onClick={onLeading} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
+          <AppBarButton label={leading === 'menu' ? 'Open navigation menu' : 'Back'} onPress={onLeading} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
             {leading === 'menu' ? <MenuIcon sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, transform: 'var(--velqora-mirror, none)' }} />}
-          </IconButton>
+          </AppBarButton>
         )}
         <div
           role="heading"
@@ -56,9 +57,9 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
         </div>
         {buttons.map((action) =>
           action.menu === undefined ? (
-            <IconButton key={action.id} aria-label={action.label} onClick={() => action.run(actionContext)}>
+            <AppBarButton key={action.id} label={action.label} onPress={() => action.run(actionContext)}>
               <ActionGlyph icon={action.icon} sx={iconSx} />
-            </IconButton>
+            </AppBarButton>
           ) : (
             <PopupMenuButton key={action.id} action={action} options={action.menu} context={actionContext} iconSx={iconSx} />
           ),
@@ -76,17 +77,17 @@ function PopupMenuButton({ action, options, context, iconSx }: { action: AppBarA
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
-        aria-label={action.label}
-        aria-haspopup="menu"
-        onClick={(event) => {
+      <AppBarButton
+        label={action.label}
+        hasPopup="menu"
+        onPress={(button) => {
           setOpened(true);
-          setAnchor(event.currentTarget);
+          setAnchor(button);
         }}
         sx={{ padding: '8px' }}
       >
         <ActionGlyph icon={action.icon} sx={iconSx} />
-      </IconButton>
+      </AppBarButton>
       {opened ? (
         <Suspense fallback={null}>
           <OptionsMenu anchor={anchor} options={options} context={context} onClose={() => setAnchor(null)} label={action.label} />
@@ -101,17 +102,17 @@ function OverflowMenu({ actions, context, iconSx }: { actions: readonly AppBarAc
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        onClick={(event) => {
+      <AppBarButton
+        label="More options"
+        hasPopup="menu"
+        onPress={(button) => {
           setOpened(true);
-          setAnchor(event.currentTarget);
+          setAnchor(button);
         }}
         sx={{ padding: '8px' }}
       >
         <MoreVert sx={iconSx} />
-      </IconButton>
+      </AppBarButton>
       {opened ? (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={anchor} actions={actions} context={context} onClose={() => setAnchor(null)} />

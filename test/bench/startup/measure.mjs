@@ -72,11 +72,14 @@ export async function measureLoad(browser, url, network) {
 // Installed in the page before the interactions: each tap and each edit of the text is
 // timed from its event to the first task after the next frame (the frame that draws its
 // outcome: the app's search completes within the keystroke's task), and the browser's own
-// Event Timing entries (reported from 16 ms on) are kept by interaction.
+// Event Timing entries (reported from 16 ms on) are kept by interaction. A tap is timed
+// from the finger's lift to the frame after the last of its events: the lift itself, or
+// the click that the browser sends after it unless the app has taken the tap on the lift.
 function installProbes() {
   const probe = { frames: [], events: [] };
   window.__velqoraBench = probe;
   let keyDownAt = 0;
+  let liftedAt = 0;
   const afterNextFrame = (kind, startMs) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -84,7 +87,15 @@ function installProbes() {
       channel.port2.postMessage(undefined);
     });
   addEventListener('keydown', (event) => (keyDownAt = event.timeStamp), true);
-  addEventListener('click', (event) => afterNextFrame('tap', event.timeStamp), true);
+  addEventListener(
+    'pointerup',
+    (event) => {
+      liftedAt = event.timeStamp;
+      afterNextFrame('tap', liftedAt);
+    },
+    true,
+  );
+  addEventListener('click', () => afterNextFrame('tap', liftedAt), true);
   addEventListener('input', () => afterNextFrame('key', keyDownAt), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -132,7 +143,8 @@ export async function measureInteractions(browser, url) {
     };
     const framed = (kind) => probe.frames.filter((frame) => frame.kind === kind).map((frame) => frame.ms);
     return {
-      tapMs: framed('tap')[0] ?? Number.NaN,
+      // The one tap: the frame after its last event (a click after the lift comes later).
+      tapMs: framed('tap').length > 0 ? Math.max(...framed('tap')) : Number.NaN,
       tapEventTimingMs: longest('tap')[0],
       keystrokeMs: framed('key'),
       keystrokeEventTimingMs: longest('key'),

@@ -13,6 +13,8 @@ import { measureInteractions, measureLoad, SLOW_NETWORK } from './measure.mjs';
 import { serve } from './staticServer.mjs';
 
 const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
+/** `VELQORA_BENCH_ONLY=interactions` measures the tap and the keystrokes alone (the load figures print n/a). */
+const ONLY_INTERACTIONS = process.env.VELQORA_BENCH_ONLY === 'interactions';
 const projectRoot = join(import.meta.dirname, '../../..');
 
 const median = (values) => {
@@ -22,7 +24,7 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : 'n/a');
 
 /**
  * The median of interactions of which the browser reported only those of 16 ms or more
@@ -66,7 +68,7 @@ async function main() {
 
     const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [] };
     for (let run = 1; run <= RUNS; run += 1) {
-      for (const [name, server] of [['app', app], ['bare', bare]]) {
+      for (const [name, server] of ONLY_INTERACTIONS ? [] : [['app', app], ['bare', bare]]) {
         runs[name].fast.push(await measureLoad(browser, server.url, undefined));
         runs[name].slow.push(await measureLoad(browser, server.url, SLOW_NETWORK));
       }

@@ -1,0 +1,67 @@
+import { IconButton } from '@mui/material';
+import type { ReactNode, TouchEvent } from 'react';
+import './appBarButton.css';
+
+interface AppBarButtonProps {
+  readonly label: string;
+  /** Runs the button's operation; handed the button (a menu's anchor). */
+  readonly onPress: (button: HTMLElement) => void;
+  readonly hasPopup?: 'menu';
+  readonly sx?: object;
+  readonly children: ReactNode;
+}
+
+/**
+ * An icon button of the app bar. It acts as a phone's own buttons do: a finger lifted over
+ * it runs the operation at once, instead of after the browser's mouse events and click
+ * that follow a tap; the keyboard, screen readers and mice run it through the click. Its
+ * press is drawn by the style sheet (a circle at the ripple's strength, appearing after
+ * the same short wait so a scroll that starts on it does not flash it, then fading),
+ * without the toolkit's ripple, whose first press mounts it in the middle of the tap.
+ */
+export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarButtonProps) {
+  return (
+    <IconButton
+      aria-label={label}
+      aria-haspopup={hasPopup}
+      disableRipple
+      disableTouchRipple
+      className="velqora-app-bar-button"
+      onClick={(event) => onPress(event.currentTarget)}
+      onTouchStart={(event) => showPress(event, 'down')}
+      onTouchCancel={(event) => showPress(event, undefined)}
+      // The browser took the touch over (a scroll): it is no press.
+      onPointerCancel={(event) => delete event.currentTarget.dataset.press}
+      onTouchEnd={(event) => {
+        const button = event.currentTarget;
+        const released = releasedOver(event);
+        showPress(event, released ? 'released' : undefined);
+        if (!released) return;
+        // Cancelling the touch's end stops the mouse events and the click that would follow.
+        event.preventDefault();
+        onPress(button);
+      }}
+      sx={sx}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function showPress(event: TouchEvent<HTMLElement>, press: 'down' | 'released' | undefined): void {
+  const button = event.currentTarget;
+  if (press === undefined) delete button.dataset.press;
+  else button.dataset.press = press;
+}
+
+/**
+ * Whether a touch's end is a tap of this button: the one finger on the screen lifted
+ * inside it, the touch not taken over by a scroll (the end could then not be cancelled).
+ */
+function releasedOver(event: TouchEvent<HTMLElement>): boolean {
+  if (!event.cancelable || event.touches.length > 0 || event.changedTouches.length !== 1) return false;
+  const touch = event.changedTouches[0];
+  if (touch === undefined) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return touch.clientX >= box.left && touch.clientX <= box.right && touch.clientY >= box.top && touch.clientY <= box.bottom;
+}
