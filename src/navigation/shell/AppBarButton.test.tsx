@@ -19,6 +19,8 @@ function renderButton() {
 /** Lifts a finger from the button: its end can be cancelled unless a scroll took the touch over. */
 function liftFinger(button: HTMLElement, at: { x: number; y: number }, { cancelable = true, fingersLeft = 0 } = {}) {
   fireEvent.touchStart(button, { touches: [{ clientX: at.x, clientY: at.y }] });
+  // Drawn pressed while the finger is down.
+  expect(button.dataset.press).toBe('down');
   const end = createEvent.touchEnd(button, {
     cancelable,
     changedTouches: [{ clientX: at.x, clientY: at.y }],
@@ -34,7 +36,7 @@ describe('app bar button', () => {
     const end = liftFinger(button, { x: 124, y: 24 });
     expect(onPress).toHaveBeenCalledExactlyOnceWith(button);
     expect(end.defaultPrevented).toBe(true);
-    expect(button.dataset.press).toBe('released');
+    expect(button.dataset.press).toBeUndefined();
   });
 
   it.each([

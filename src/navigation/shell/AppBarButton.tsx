@@ -15,9 +15,8 @@ interface AppBarButtonProps {
  * An icon button of the app bar. It acts as a phone's own buttons do: a finger lifted over
  * it runs the operation at once, instead of after the browser's mouse events and click
  * that follow a tap; the keyboard, screen readers and mice run it through the click. Its
- * press is drawn by the style sheet (a circle at the ripple's strength, appearing after
- * the same short wait so a scroll that starts on it does not flash it, then fading),
- * without the toolkit's ripple, whose first press mounts it in the middle of the tap.
+ * press is drawn by the style sheet (appBarButton.css) instead of the toolkit's ripple,
+ * whose first press mounts it in the middle of the tap.
  */
 export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarButtonProps) {
   return (
@@ -28,15 +27,14 @@ export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarB
       disableTouchRipple
       className="velqora-app-bar-button"
       onClick={(event) => onPress(event.currentTarget)}
-      onTouchStart={(event) => showPress(event, 'down')}
-      onTouchCancel={(event) => showPress(event, undefined)}
+      onTouchStart={(event) => showPress(event.currentTarget, true)}
+      onTouchCancel={(event) => showPress(event.currentTarget, false)}
       // The browser took the touch over (a scroll): it is no press.
-      onPointerCancel={(event) => delete event.currentTarget.dataset.press}
+      onPointerCancel={(event) => showPress(event.currentTarget, false)}
       onTouchEnd={(event) => {
         const button = event.currentTarget;
-        const released = releasedOver(event);
-        showPress(event, released ? 'released' : undefined);
-        if (!released) return;
+        showPress(button, false);
+        if (!releasedOver(event)) return;
         // Cancelling the touch's end stops the mouse events and the click that would follow.
         event.preventDefault();
         onPress(button);
@@ -48,10 +46,10 @@ export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarB
   );
 }
 
-function showPress(event: TouchEvent<HTMLElement>, press: 'down' | 'released' | undefined): void {
-  const button = event.currentTarget;
-  if (press === undefined) delete button.dataset.press;
-  else button.dataset.press = press;
+/** Draws the button pressed while a finger is on it (the style sheet reads the mark). */
+function showPress(button: HTMLElement, pressed: boolean): void {
+  if (pressed) button.dataset.press = 'down';
+  else delete button.dataset.press;
 }
 
 /**

@@ -100,11 +100,12 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         overflow: 'hidden',
         zIndex: 3,
         pointerEvents: open ? 'auto' : 'none',
-        // Hidden once it has slid away, so a closed bar is neither seen nor reached.
+        // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden
+        // field takes no focus and is no part of the page a screen reader reads). It is not
+        // made inert as well: lifting that as the bar opens would cost the tap a style pass.
         visibility: open ? 'visible' : 'hidden',
         transition: open ? 'visibility 0s' : `visibility 0s linear ${REVEAL_MS}ms`,
       }}
-      inert={!open}
     >
       <div style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', transition: slide, willChange: 'transform' }}>
         <div
