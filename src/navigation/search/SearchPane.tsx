@@ -1,23 +1,59 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import type { SearchState } from './SearchState';
+import { useAppConfig } from '../../ui/AppContext';
+import { useStore } from '../../ui/useStore';
+import type { SearchBarState } from '../SearchBarState';
+import { useShell } from '../ShellContext';
+import { searchingSearchState, type SearchState } from './SearchState';
 import { onDemand } from '../../ui/onDemand';
 
 const SearchView = onDemand(() => import('./SearchView').then((module) => module.SearchView));
+
+/** How many rows the view is drawn with ahead of the first search: about a screenful. */
+const PREPARED_ROWS = 10;
 
 /** Fetches the search view's chunk ahead of the first search (the bar opening, or an idle moment). */
 export function preloadSearchView(): Promise<unknown> {
   return SearchView.preload();
 }
 
+interface SearchPaneProps {
+  readonly state: SearchState<ActivityConfig>;
+  readonly layout: 'standard' | 'dashboard';
+  /** The page's search bar: once it opens, the view is made ready for the first keystroke. */
+  readonly bar: SearchBarState;
+}
+
 /**
- * The search view of a page, drawn from the first search on: before it the page has
- * never shown results, so the view's code is not fetched with the page.
+ * The search view of a page. It is not built with the page (its code is a chunk of its
+ * own); once the search bar opens, after the bar is drawn, it is built where it will be
+ * shown, still hidden, listing the first searchable activities, at low priority so a
+ * keystroke comes first. The first keystroke then only updates its rows instead of
+ * building the view. Once the search is back to idle, the view goes on showing the last
+ * search as it fades out, so neither the fade nor the next search rebuilds the rows.
  */
-export function SearchPane({ state, layout }: { state: SearchState<ActivityConfig>; layout: 'standard' | 'dashboard' }) {
-  const [wanted, setWanted] = useState(false);
-  // Once wanted, the view stays, so it fades out with the last results.
-  if (!wanted && state.kind !== 'idle') setWanted(true);
-  if (!wanted) return null;
-  return <SearchView.View state={state} layout={layout} />;
+export function SearchPane({ state, layout, bar }: SearchPaneProps) {
+  const [lastSearch, setLastSearch] = useState<SearchState<ActivityConfig> | undefined>(undefined);
+  if (state.kind !== 'idle' && state !== lastSearch) setLastSearch(state);
+  const prepared = usePreparedState(bar, lastSearch === undefined);
+  const shown = state.kind === 'idle' ? (lastSearch ?? prepared) : state;
+  if (shown === undefined) return null;
+  return <SearchView.View state={shown} layout={layout} />;
+}
+
+/** The state the view is built in ahead of the first search, once the bar has opened. */
+function usePreparedState(bar: SearchBarState, wanted: boolean): SearchState<ActivityConfig> | undefined {
+  const { activities } = useAppConfig();
+  const { frames } = useShell();
+  const opened = useStore(bar, (status) => status === 'open');
+  const [prepared, setPrepared] = useState<SearchState<ActivityConfig> | undefined>(undefined);
+  const due = wanted && opened && prepared === undefined;
+  useEffect(() => {
+    if (!due) return undefined;
+    return frames.afterFrame(() => {
+      const searchable = activities.flatMap(({ config }) => (config.searchKeywords.length > 0 ? [{ config }] : []));
+      startTransition(() => setPrepared(searchingSearchState(searchable.slice(0, PREPARED_ROWS), false)));
+    });
+  }, [due, frames, activities]);
+  return prepared;
 }

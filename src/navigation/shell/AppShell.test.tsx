@@ -67,6 +67,30 @@ describe('shell pages', () => {
     await waitFor(() => expect(dashboard.querySelector('[aria-label="Cards"]')!.closest('[aria-hidden="true"]')).toBeNull());
   });
 
+  it('builds the results hidden once the bar opens, and fades the last results out when the text is cleared', async () => {
+    renderApp();
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    const cards = dashboard.querySelector('[aria-label="Cards"]') as HTMLElement;
+    const hiddenList = () => dashboard.querySelector('ul[aria-label="Search results"]');
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    // Built ahead of the first keystroke, out of reach while the cards are shown.
+    await waitFor(() => expect(hiddenList()).not.toBeNull());
+    expect(hiddenList()!.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(dashboard).queryByRole('list', { name: 'Search results' })).toBeNull();
+    expect(cards.closest('[aria-hidden="true"]')).toBeNull();
+
+    const field = within(dashboard).getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'audio' } });
+    const titles = (await within(dashboard).findAllByRole('button', { name: /Playlist/ })).map((row) => row.textContent);
+    expect(titles).toHaveLength(4);
+
+    fireEvent.change(field, { target: { value: '' } });
+    await waitFor(() => expect(cards.closest('[aria-hidden="true"]')).toBeNull());
+    const fading = hiddenList() as HTMLElement;
+    expect(fading.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(fading).getAllByRole('button', { hidden: true }).map((row) => row.textContent)).toEqual(titles);
+  });
+
   it('closes an open search bar on back and stays on the page; back on the home page leaves the app', () => {
     const { state, platform } = renderApp();
     const dashboard = screen.getByRole('region', { name: 'Dashboard page' });

@@ -16,7 +16,6 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
   return (
     <div
       aria-hidden={!shown}
-      inert={!shown}
       style={{
         // The shown side is in the flow and gives the height; the hidden side lies over it, out
         // of the flow and cut to that height, so the scroll view does not reach over its length.
@@ -28,7 +27,10 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
         maxHeight: shown ? undefined : '100%',
         overflow: shown ? undefined : 'hidden',
         opacity: shown ? 1 : 0,
-        // The shown side inherits, so a page hidden under the top page stays hidden.
+        // Hidden once faded out, so its content is neither seen nor reached; not made inert as
+        // well, as lifting that on every change between the content and the results costs a
+        // style pass over the whole side. The shown side inherits, so a page hidden under the
+        // top page stays hidden.
         visibility: shown ? 'inherit' : 'hidden',
         transition: shown ? `opacity ${FADE}` : `opacity ${FADE}, visibility 0s linear 200ms`,
         pointerEvents: shown ? 'auto' : 'none',

@@ -3,10 +3,13 @@ import type { ActivityConfig } from '../../config/ActivityConfig';
 import { useStore } from '../../ui/useStore';
 import type { ActivitySearch } from '../search/ActivitySearch';
 import { SearchPane } from '../search/SearchPane';
+import type { SearchBarState } from '../SearchBarState';
 import { CrossFade } from './CrossFade';
 
 interface SearchCrossFadeProps {
   readonly search: ActivitySearch<ActivityConfig>;
+  /** The page's search bar, whose opening readies the search view. */
+  readonly bar: SearchBarState;
   readonly layout: 'standard' | 'dashboard';
   /** Puts the search view in the frame's own container, if it has one. */
   readonly frameResults?: (view: ReactNode) => ReactNode;
@@ -19,7 +22,7 @@ interface SearchCrossFadeProps {
  * done or failed. Only this part follows the search state, so a keystroke redraws the
  * results and leaves the app bar and the content as they are.
  */
-export function SearchCrossFade({ search, layout, frameResults = (view) => view, children }: SearchCrossFadeProps) {
+export function SearchCrossFade({ search, bar, layout, frameResults = (view) => view, children }: SearchCrossFadeProps) {
   const state = useStore(search, (s) => s);
-  return <CrossFade showSecond={state.kind !== 'idle'} first={children} second={frameResults(<SearchPane state={state} layout={layout} />)} />;
+  return <CrossFade showSecond={state.kind !== 'idle'} first={children} second={frameResults(<SearchPane state={state} layout={layout} bar={bar} />)} />;
 }

@@ -24,6 +24,7 @@ export function StandardFrame({ config, children }: StandardFrameProps) {
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <SearchCrossFade
               search={search.search}
+              bar={search.bar}
               layout="standard"
               frameResults={(view) => <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{view}</div>}
             >
