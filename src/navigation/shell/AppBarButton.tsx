@@ -33,8 +33,10 @@ export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarB
       onPointerCancel={(event) => showPress(event.currentTarget, false)}
       onTouchEnd={(event) => {
         const button = event.currentTarget;
+        // Measured before the press is taken off, which would have the browser restyle first.
+        const tapped = releasedOver(event);
         showPress(button, false);
-        if (!releasedOver(event)) return;
+        if (!tapped) return;
         // Cancelling the touch's end stops the mouse events and the click that would follow.
         event.preventDefault();
         onPress(button);
