@@ -10,11 +10,15 @@ import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
 import { useShell } from '../ShellContext';
 import { TOOLBAR_HEIGHT } from './AppBarView';
+import { useToggledAnimation } from './useToggledAnimation';
 
 // The bar is white whatever the palette, so its text and hint are dark to stay readable.
 const FIELD_TEXT = 'rgba(0, 0, 0, 0.87)';
 const REVEAL_MS = 400;
-const REVEAL = `${REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
+const REVEAL = { durationMs: REVEAL_MS, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' };
+/** The clip moves in from the right while the content it shows stays in place. */
+const CLIP_REVEAL: readonly Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }];
+const CONTENT_REVEAL: readonly Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'none' }];
 
 interface SearchBarProps {
   readonly state: SearchBarState;
@@ -27,7 +31,11 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   const theme = useAppTheme();
   const status = useStore(state, (s) => s);
   const input = useRef<HTMLInputElement>(null);
+  const clip = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const open = status === 'open';
+  useToggledAnimation(clip, open, CLIP_REVEAL, REVEAL);
+  useToggledAnimation(content, open, CONTENT_REVEAL, REVEAL);
   const clearSearch = useEffectEvent(() => onSearch(''));
 
   // The closed bar shows nothing, so its controls are built once the first screen is
@@ -83,10 +91,9 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
     ),
     [state, iconColor, onSearch],
   );
-  // The bar is revealed from the right edge by two opposite translations: the clip moves
-  // in from the right while the content stays in place. Only transforms change, so the
-  // browser animates it without laying the page out on every frame.
-  const slide = `transform ${REVEAL}`;
+  // The bar is revealed from the right edge by two opposite translations (the animations
+  // above; the styles below are where they rest). Only transforms change, so the browser
+  // animates it without laying the page out on every frame.
   return (
     <div
       role="search"
@@ -107,13 +114,13 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         transition: open ? 'visibility 0s' : `visibility 0s linear ${REVEAL_MS}ms`,
       }}
     >
-      <div style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', transition: slide, willChange: 'transform' }}>
+      <div ref={clip} style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', willChange: 'transform' }}>
         <div
+          ref={content}
           style={{
             height: '100%',
             boxSizing: 'border-box',
             transform: open ? 'none' : 'translateX(-100%)',
-            transition: slide,
             willChange: 'transform',
             background: '#FFFFFF',
             borderBottom: `0.3px solid ${argbToCss(theme.scheme.dividerColor)}`,
