@@ -109,3 +109,27 @@ describe('searching the dashboard and going back', () => {
     expect((await deviceRecord(page)).navigations).toEqual([PLAYLIST_TYPE, PLAYLIST_TYPE]);
   });
 });
+
+describe('tapping the app bar with a finger', () => {
+  it('opens the search bar once, focused, and goes back one page from a playlist, with no click landing on what then lies under the finger', async () => {
+    const { page } = await session.open();
+    const dashboard = dashboardOf(page);
+    await dashboard.getByRole('button', { name: 'Search' }).tap();
+    const field = searchField(dashboard);
+    await field.waitFor();
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    // The bar now lies under the finger, its submit button where the search button was; it stays open.
+    await page.waitForTimeout(500);
+    expect(await dashboard.locator('[role="search"]').getAttribute('aria-hidden')).toBe('false');
+
+    await field.pressSequentially('audio');
+    await resultRows(dashboard).getByText('Playlist 02 Offline').tap();
+    const player = playerOf(page);
+    await player.getByRole('button', { name: 'Back' }).tap();
+    await player.waitFor({ state: 'detached' });
+    // The search bar's close button lies where the back arrow was: the dashboard is as it was left.
+    expect(await searchField(dashboard).inputValue()).toBe('audio');
+    expect(await resultRows(dashboard).allInnerTexts()).toEqual(PLAYLISTS);
+    expect((await deviceRecord(page)).navigations).toEqual([PLAYLIST_TYPE, PLAYLIST_TYPE]);
+  });
+});
