@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { memo, useCallback } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { TextStyleSpec } from '../../theme/styles';
@@ -15,15 +15,21 @@ interface SearchViewProps {
   readonly layout: 'standard' | 'dashboard';
 }
 
-/** The search results of a page, shown in place of its content while a search is under way or done. */
-export function SearchView({ state, layout }: SearchViewProps) {
+/**
+ * The search results of a page, shown in place of its content while a search is under way
+ * or done. Drawn again only when the search state changes: the page's content coming back
+ * over the last results redraws nothing of them.
+ */
+export const SearchView = memo(function SearchView({ state, layout }: SearchViewProps) {
   const theme = useAppTheme();
   const { router } = useShell();
   const { navigator } = usePage();
   const open = useCallback((config: ActivityConfig) => void router.openActivity(navigator, config), [router, navigator]);
   const messageStyle = { ...textCss(theme.textTheme.titleSmall), textAlign: 'center' as const };
+  // Plain elements with their own styles rather than the toolkit's styled boxes, whose
+  // styles are worked out and inserted into the page as each is first drawn.
   const centred = (child: React.ReactNode) => (
-    <Box sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 2 }}>{child}</Box>
+    <div style={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>{child}</div>
   );
 
   let body: React.ReactNode;
@@ -37,15 +43,15 @@ export function SearchView({ state, layout }: SearchViewProps) {
   } else {
     const rowHeight = layout === 'dashboard' ? 80 : undefined;
     body = (
-      <List disablePadding sx={{ paddingBlock: layout === 'standard' ? '8px' : 0 }} aria-label="Search results">
+      <List disablePadding style={{ paddingBlock: layout === 'standard' ? 8 : 0 }} aria-label="Search results">
         {layout === 'standard' ? (
-          <Box component="li" role="presentation" sx={{ height: 4 }}>
+          <li role="presentation" style={{ height: 4 }}>
             {state.running ? <LinearProgress aria-label="Searching" /> : null}
-          </Box>
+          </li>
         ) : state.running ? (
-          <Box component="li" role="presentation" sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
+          <li role="presentation" style={{ height: 80, display: 'flex', alignItems: 'center' }}>
             <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
-          </Box>
+          </li>
         ) : null}
         {state.results.map(({ config }, index) => (
           <ResultRow key={`${config.routeId}-${index}`} config={config} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
@@ -54,17 +60,17 @@ export function SearchView({ state, layout }: SearchViewProps) {
     );
   }
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
       onPointerDown={(event) => {
         // A tap outside a result row hides the keyboard.
         if (!(event.target as HTMLElement).closest('[role="button"]')) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
       {body}
-    </Box>
+    </div>
   );
-}
+});
 
 interface ResultRowProps {
   readonly config: ActivityConfig;
@@ -77,7 +83,7 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ config, rowHeight, titleStyle, onOpen }: ResultRowProps) {
   return (
     <ListItem disablePadding>
-      <ListItemButton sx={{ height: rowHeight }} onClick={() => onOpen(config)}>
+      <ListItemButton style={rowHeight === undefined ? undefined : { height: rowHeight }} onClick={() => onOpen(config)}>
         <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(titleStyle) } }} />
       </ListItemButton>
     </ListItem>
