@@ -99,7 +99,7 @@ async function main() {
       '',
       '| Figure | App | Bare page | Aim |',
       '|---|---|---|---|',
-      `| first contentful paint, 4× CPU | ${ms(fcp.app)} (${Number.isFinite(fcp.app / fcp.bare) ? (fcp.app / fcp.bare).toFixed(2) : "n/a"}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
+      `| first contentful paint, 4× CPU | ${ms(fcp.app)} (${Number.isFinite(fcp.app / fcp.bare) ? (fcp.app / fcp.bare).toFixed(2) : 'n/a'}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
       `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
       `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
