@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
 import type { Integration } from '@sentry/core/browser';
+import { recordingSentryTransport } from '../../../test/recordingSentryTransport';
 import { deferredUiBreadcrumbsIntegration, withDeferredUiBreadcrumbs } from './deferredUiBreadcrumbs';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281';
 
 /** Starts the browser SDK with only the deferred UI breadcrumbs; answers the reports sent and the work put off until after the paint. */
 function start() {
-  const events: Sentry.Event[] = [];
-  const transport = (options: Parameters<typeof Sentry.makeFetchTransport>[0]) =>
-    Sentry.createTransport(options, (request) => {
-      const lines = String(request.body).split('\n');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if ((JSON.parse(lines[i] as string) as { type: string }).type === 'event') events.push(JSON.parse(lines[i + 1] as string) as Sentry.Event);
-      }
-      return Promise.resolve({ statusCode: 200 });
-    });
+  const { events, transport } = recordingSentryTransport();
   const afterPaint: (() => void)[] = [];
   Sentry.init({ dsn: DSN, transport, defaultIntegrations: false, integrations: [deferredUiBreadcrumbsIntegration(document, (work) => afterPaint.push(work))] });
   const paint = () => afterPaint.splice(0).forEach((work) => work());

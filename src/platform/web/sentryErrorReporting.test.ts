@@ -1,26 +1,12 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/browser';
 import { ErrorReportingStartError } from '../ErrorReporting';
+import { recordingSentryTransport as recordingTransport } from '../../../test/recordingSentryTransport';
 import { seededRandom } from '../../../test/seededRandom';
 import { BROWSER_SDK } from './sentryBrowserSdk';
 import { createSentryErrorReporting } from './sentryErrorReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281';
-
-/** A transport that keeps the events it is handed instead of sending them. */
-function recordingTransport() {
-  const events: Sentry.Event[] = [];
-  const transport = (options: Parameters<typeof Sentry.makeFetchTransport>[0]) =>
-    Sentry.createTransport(options, (request) => {
-      const lines = String(request.body).split('\n');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        const header = JSON.parse(lines[i] as string) as { type: string };
-        if (header.type === 'event') events.push(JSON.parse(lines[i + 1] as string) as Sentry.Event);
-      }
-      return Promise.resolve({ statusCode: 200 });
-    });
-  return { events, transport };
-}
 
 function start(sampleRate: number, transport: ReturnType<typeof recordingTransport>['transport'], dsn = DSN) {
   const reporting = createSentryErrorReporting(BROWSER_SDK, { transport, defaultIntegrations: false });
