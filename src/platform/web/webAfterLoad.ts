@@ -1,11 +1,49 @@
+/** How long after the load event work waits for the first contentful paint at most (a page opened in the background paints only when shown). */
+const FIRST_PAINT_WAIT_MS = 3000;
+
+let firstPaint: Promise<void> | undefined;
+
+/**
+ * Resolves once the browser has drawn the first contentful frame, at once where it does not
+ * report paints. The start-up draws the first screen after the load event, when its
+ * scripts have run, so the load event alone does not mean the first screen is drawn.
+ */
+function firstContentfulPaint(): Promise<void> {
+  firstPaint ??= new Promise((resolve) => {
+    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      if (!painted()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  return firstPaint;
+}
+
 /**
  * Runs `work` once the page has loaded, the first screen's preloaded pictures included,
- * and a frame has been drawn since (two animation frames, then a task of its own).
+ * the first screen has been drawn (or three seconds have passed since the load without a
+ * paint) and a frame has been drawn since (two animation frames, then a task of its own).
  */
 export function afterPageLoad(work: () => void): void {
   const later = () => requestAnimationFrame(() => requestAnimationFrame(() => void setTimeout(work, 0)));
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  const afterLoad = () => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      later();
+    };
+    void firstContentfulPaint().then(start);
+    setTimeout(start, FIRST_PAINT_WAIT_MS);
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 /** Resolves as {@link afterPageLoad} runs its work. */
