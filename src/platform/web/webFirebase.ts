@@ -1,4 +1,5 @@
 import type { FirebaseCore } from '../Analytics';
+import { afterPageLoadPromise } from './webAfterLoad';
 
 /** The web app's Firebase settings. */
 export interface FirebaseWebOptions {
@@ -8,16 +9,11 @@ export interface FirebaseWebOptions {
   readonly messagingSenderId: string;
 }
 
-/** Resolves once the first frame has been painted. */
-export function afterFirstPaint(win: Window = window): Promise<void> {
-  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
-}
-
 /**
  * Starts the default Firebase app of the JS SDK. The SDK is a separate chunk loaded only
- * after the first paint, so the start costs the first screen nothing.
+ * once the first screen has been drawn, so the start costs that screen nothing.
  */
-export function createWebFirebase(options: FirebaseWebOptions, painted: () => Promise<void> = () => afterFirstPaint()): FirebaseCore {
+export function createWebFirebase(options: FirebaseWebOptions, painted: () => Promise<void> = afterPageLoadPromise): FirebaseCore {
   return {
     async initializeApp() {
       await painted();
