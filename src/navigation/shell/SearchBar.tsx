@@ -14,8 +14,7 @@ import { useToggledAnimation } from './useToggledAnimation';
 
 // The bar is white whatever the palette, so its text and hint are dark to stay readable.
 const FIELD_TEXT = 'rgba(0, 0, 0, 0.87)';
-const REVEAL_MS = 400;
-const REVEAL = { durationMs: REVEAL_MS, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' };
+const REVEAL = { durationMs: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' };
 /** The clip moves in from the right while the content it shows stays in place. */
 const CLIP_REVEAL: readonly Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }];
 const CONTENT_REVEAL: readonly Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'none' }];
@@ -33,8 +32,19 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const open = status === 'open';
-  useToggledAnimation(clip, open, CLIP_REVEAL, REVEAL);
+  // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden field
+  // takes no focus and is no part of the page a screen reader reads). Shown as it starts to
+  // open, before the field is focused (the effect order below). Set here rather than by a
+  // style transition, whose events the UI toolkit would handle in the frame that opens the bar.
+  const [openFirst] = useState(open);
+  useLayoutEffect(() => {
+    if (open && bar.current !== null) bar.current.style.visibility = 'visible';
+  }, [open]);
+  useToggledAnimation(clip, open, CLIP_REVEAL, REVEAL, (shown) => {
+    if (bar.current !== null) bar.current.style.visibility = shown ? 'visible' : 'hidden';
+  });
   useToggledAnimation(content, open, CONTENT_REVEAL, REVEAL);
   const clearSearch = useEffectEvent(() => onSearch(''));
 
@@ -96,6 +106,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   // animates it without laying the page out on every frame.
   return (
     <div
+      ref={bar}
       role="search"
       aria-hidden={!open}
       style={{
@@ -107,11 +118,9 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         overflow: 'hidden',
         zIndex: 3,
         pointerEvents: open ? 'auto' : 'none',
-        // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden
-        // field takes no focus and is no part of the page a screen reader reads). It is not
-        // made inert as well: lifting that as the bar opens would cost the tap a style pass.
-        visibility: open ? 'visible' : 'hidden',
-        transition: open ? 'visibility 0s' : `visibility 0s linear ${REVEAL_MS}ms`,
+        // Drawn as it starts, then kept by the effects above. Not made inert as well: lifting
+        // that as the bar opens would cost the tap a style pass.
+        visibility: openFirst ? 'visible' : 'hidden',
       }}
     >
       <div ref={clip} style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', willChange: 'transform' }}>

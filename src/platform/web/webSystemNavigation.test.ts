@@ -15,6 +15,8 @@ function browserTab(initialStates: readonly unknown[] = [null]) {
   let index = entries.length - 1;
   const traversals: number[] = [];
   const listeners: ((event: PopStateEvent) => void)[] = [];
+  /** Work the page put off until its next frame was drawn. */
+  const afterPaint: (() => void)[] = [];
   const traverseTo = (entryIndex: number) => {
     const target = Math.min(entries.length - 1, Math.max(0, entryIndex));
     if (target === index) return;
@@ -45,9 +47,18 @@ function browserTab(initialStates: readonly unknown[] = [null]) {
   } as unknown as Window;
   return {
     win,
-    /** Carries out the traversals the page asked for, and those they lead to. */
+    afterPaint: (work: () => void) => void afterPaint.push(work),
+    /** Draws the next frame: runs the work put off until then. */
+    paint() {
+      for (const work of afterPaint.splice(0)) work();
+    },
+    /** Draws a frame and carries out the traversals the page asked for, and those they lead to. */
     settle() {
-      for (let target = traversals.shift(); target !== undefined; target = traversals.shift()) traverseTo(target);
+      this.paint();
+      for (let target = traversals.shift(); target !== undefined; target = traversals.shift()) {
+        traverseTo(target);
+        this.paint();
+      }
     },
     /** The person presses the browser's back (or picks an entry `steps` back in its menu). */
     back(steps = 1) {
@@ -65,7 +76,7 @@ function browserTab(initialStates: readonly unknown[] = [null]) {
 
 /** The app's page stack on the web adapter, its back requests handled as the root app does. */
 function appIn(tab: ReturnType<typeof browserTab>) {
-  const systemNavigation = createWebSystemNavigation(tab.win);
+  const systemNavigation = createWebSystemNavigation(tab.win, tab.afterPaint);
   const navigator = new NavigatorStack(new Set([HOME, PAGE, OTHER]), [], systemNavigation);
   systemNavigation.onBack(() => void navigator.maybePop());
   navigator.pushNamed(HOME);
@@ -109,6 +120,21 @@ describe('web system navigation', () => {
 
     tab.back();
     expect(closeSearch).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual([HOME]);
+  });
+
+  it('pushes history entries only once the frame is drawn, and steps of one turn as one', () => {
+    const tab = browserTab();
+    const navigator = appIn(tab);
+    tab.settle();
+    navigator.pushNamed(PAGE);
+    navigator.pushNamed(OTHER);
+    navigator.pop();
+    expect(tab.depths()).toEqual({ entries: [1], current: 0 });
+
+    tab.paint();
+    expect(tab.depths()).toEqual({ entries: [1, 2], current: 1 });
+    tab.back();
     expect(names(navigator)).toEqual([HOME]);
   });
 

@@ -9,11 +9,20 @@ function depthOf(state: unknown): number {
   return typeof state === 'object' && state !== null && typeof (state as Entry).velqoraDepth === 'number' ? (state as Entry).velqoraDepth : 1;
 }
 
+/** Runs work once the next frame has been drawn. */
+export type AfterPaint = (work: () => void) => void;
+
 /**
  * Keeps one browser history entry per step of the app's back stack, so the browser's back
  * pops a page (or closes an open search bar). A back that the app declines puts the entry back.
+ * History follows the stack after the frame that draws the step: a history push costs the
+ * tap that opens a page or the search bar a few milliseconds, and steps in the same turn
+ * (a pop and a push) are followed as one.
  */
-export function createWebSystemNavigation(win: Window = window): SystemNavigation {
+export function createWebSystemNavigation(
+  win: Window = window,
+  afterPaint: AfterPaint = (work) => win.requestAnimationFrame(() => void win.setTimeout(work, 0)),
+): SystemNavigation {
   const history = win.history;
   /** The app's back-stack depth. */
   let depth = 1;
@@ -43,6 +52,17 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
       historyDepth += 1;
       history.pushState({ velqoraDepth: historyDepth } satisfies Entry, '');
     }
+  };
+
+  let followDue = false;
+  let disposed = false;
+  const followAfterPaint = () => {
+    if (followDue) return;
+    followDue = true;
+    afterPaint(() => {
+      followDue = false;
+      if (!disposed) follow();
+    });
   };
 
   const openedAt = depthOf(history.state);
@@ -85,11 +105,11 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
   return {
     pushed(newDepth) {
       depth = newDepth;
-      follow();
+      followAfterPaint();
     },
     popped(newDepth) {
       depth = newDepth;
-      follow();
+      followAfterPaint();
     },
     onBack(next) {
       handler = next;
@@ -101,6 +121,7 @@ export function createWebSystemNavigation(win: Window = window): SystemNavigatio
       // A web page cannot close itself; the browser's own back leaves the app.
     },
     dispose() {
+      disposed = true;
       handler = undefined;
       disposables.dispose();
     },
