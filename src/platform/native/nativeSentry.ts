@@ -1,6 +1,6 @@
 import { init as initBrowserSdk } from '@sentry/browser';
 import type { ErrorReporting } from '../ErrorReporting';
-import { withDeferredUiBreadcrumbs } from '../web/deferredUiBreadcrumbs';
+import { withLighterDefaults } from '../web/deferredUiBreadcrumbs';
 import { BROWSER_SDK } from '../web/sentryBrowserSdk';
 import { createSentryErrorReporting } from '../web/sentryErrorReporting';
 
@@ -15,7 +15,7 @@ export function createNativeErrorReporting(): ErrorReporting {
     async start(configureOptions, appRunner) {
       const SentryCapacitor = await import('@sentry/capacitor');
       client = createSentryErrorReporting({
-        init: (options) => SentryCapacitor.init(withDeferredUiBreadcrumbs(options), initBrowserSdk),
+        init: (options) => SentryCapacitor.init(withLighterDefaults(options), initBrowserSdk),
         captureException: (error, hint) => SentryCapacitor.captureException(error, hint),
         addBreadcrumb: (breadcrumb) => SentryCapacitor.addBreadcrumb(breadcrumb),
         setUser: (user) => SentryCapacitor.setUser(user),

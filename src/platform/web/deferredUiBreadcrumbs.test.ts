@@ -2,7 +2,7 @@
 import * as Sentry from '@sentry/browser';
 import type { Integration } from '@sentry/core/browser';
 import { recordingSentryTransport } from '../../../test/recordingSentryTransport';
-import { deferredUiBreadcrumbsIntegration, withDeferredUiBreadcrumbs } from './deferredUiBreadcrumbs';
+import { deferredUiBreadcrumbsIntegration, withLighterDefaults } from './deferredUiBreadcrumbs';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.com/4506281';
 
@@ -56,9 +56,9 @@ describe('deferred UI breadcrumbs', () => {
     expect(events[0]?.breadcrumbs?.map((crumb) => crumb.category)).toEqual(['ui.click', 'navigation']);
   });
 
-  it('takes the place of the SDK’s own click and key breadcrumbs, keeping the others, and leaves options without defaults alone', () => {
-    const defaults = [{ name: 'Breadcrumbs' }, { name: 'Dedupe' }] as Integration[];
-    const integrations = withDeferredUiBreadcrumbs({}).integrations as (defaults: Integration[]) => Integration[];
+  it('takes the place of the SDK’s own click and key breadcrumbs, keeping the others, drops its callback wrapping, and leaves options without defaults alone', () => {
+    const defaults = [{ name: 'Breadcrumbs' }, { name: 'BrowserApiErrors' }, { name: 'Dedupe' }] as Integration[];
+    const integrations = withLighterDefaults({}).integrations as (defaults: Integration[]) => Integration[];
     expect(integrations(defaults).map((integration) => integration.name)).toEqual(['Dedupe', 'Breadcrumbs', 'DeferredUiBreadcrumbs']);
     expect(integrations([])).toEqual([]);
   });

@@ -17,17 +17,26 @@ interface NotedInput {
 }
 
 /**
- * Sentry's client options with its click and key-press breadcrumbs ("ui.click" and
- * "ui.input") recorded by {@link deferredUiBreadcrumbsIntegration} instead of by its own
- * breadcrumbs integration, which keeps all its other breadcrumbs. Options that leave out
- * the default integrations are handed on as they are.
+ * Sentry's client options with lighter default integrations for a page that answers input
+ * at once. Its click and key-press breadcrumbs ("ui.click" and "ui.input") are recorded by
+ * {@link deferredUiBreadcrumbsIntegration} instead of by its own breadcrumbs integration,
+ * which keeps all its other breadcrumbs. Its wrapping of every timer, frame callback and
+ * event listener added after it starts (which names the callback in the report of an error
+ * thrown in it) is left out: it ran on every tap, keystroke and frame, and the app's scripts
+ * are served from the page's own origin, so the SDK's handlers of uncaught errors and
+ * rejections receive each such error whole. Options that leave out the default
+ * integrations are handed on as they are.
  */
-export function withDeferredUiBreadcrumbs(options: BrowserOptions): BrowserOptions {
+export function withLighterDefaults(options: BrowserOptions): BrowserOptions {
   return {
     ...options,
     integrations: (defaults: Integration[]) =>
       defaults.some((integration) => integration.name === 'Breadcrumbs')
-        ? [...defaults.filter((integration) => integration.name !== 'Breadcrumbs'), breadcrumbsIntegration({ dom: false }), deferredUiBreadcrumbsIntegration()]
+        ? [
+            ...defaults.filter((integration) => integration.name !== 'Breadcrumbs' && integration.name !== 'BrowserApiErrors'),
+            breadcrumbsIntegration({ dom: false }),
+            deferredUiBreadcrumbsIntegration(),
+          ]
         : defaults,
   };
 }
