@@ -1,4 +1,4 @@
-import { CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { CircularProgress, LinearProgress, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { memo, useCallback } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { TextStyleSpec } from '../../theme/styles';
@@ -43,7 +43,8 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
   } else {
     const rowHeight = layout === 'dashboard' ? 80 : undefined;
     body = (
-      <List disablePadding style={{ paddingBlock: layout === 'standard' ? 8 : 0 }} aria-label="Search results">
+      // A plain list drawn as the toolkit's unpadded one: it is drawn again on every keystroke.
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0, paddingBlock: layout === 'standard' ? 8 : 0, position: 'relative' }} aria-label="Search results">
         {layout === 'standard' ? (
           <li role="presentation" style={{ height: 4 }}>
             {state.running ? <LinearProgress aria-label="Searching" /> : null}
@@ -56,7 +57,7 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
         {state.results.map(({ config }, index) => (
           <ResultRow key={`${config.routeId}-${index}`} config={config} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
         ))}
-      </List>
+      </ul>
     );
   }
   return (

@@ -48,6 +48,7 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
         // top page stays hidden.
         visibility: shownFirst ? 'inherit' : 'hidden',
         pointerEvents: shown ? 'auto' : 'none',
+        willChange: 'opacity',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
