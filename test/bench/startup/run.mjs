@@ -1,7 +1,9 @@
 // The start-up and interaction bench: builds the app and a bare Vite + React + MUI page,
 // serves both from 127.0.0.1 with gzip, and measures each cold in Chromium at a phone
 // viewport under CPU (and, for the largest paint, network) throttling, alternating the
-// two pages run by run. Prints the medians of the runs beside the aims.
+// two pages run by run. The tap and the keystrokes are measured beside a plain page (the
+// dashboard's search in plain HTML and script, floor/index.html) in the same way. Prints
+// the medians of the runs beside the aims.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, totalmem, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,16 +65,18 @@ async function main() {
     const app = await serve([join(outDir, 'app')]);
     // The bare page's pictures are the app's packaged ones, at the same paths.
     const bare = await serve([join(outDir, 'bare'), join(projectRoot, 'public')]);
-    servers.push(app, bare);
+    const plain = await serve([join(import.meta.dirname, 'floor'), join(projectRoot, 'public')]);
+    servers.push(app, bare, plain);
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 
-    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [] };
+    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [], plainInteractions: [] };
     for (let run = 1; run <= RUNS; run += 1) {
       for (const [name, server] of ONLY_INTERACTIONS ? [] : [['app', app], ['bare', bare]]) {
         runs[name].fast.push(await measureLoad(browser, server.url, undefined));
         runs[name].slow.push(await measureLoad(browser, server.url, SLOW_NETWORK));
       }
       runs.interactions.push(await measureInteractions(browser, app.url));
+      runs.plainInteractions.push(await measureInteractions(browser, plain.url));
       process.stderr.write(`run ${run} of ${RUNS} done\n`);
     }
 
@@ -81,14 +85,26 @@ async function main() {
     const lcp = { app: of(runs.app.slow, 'lcpMs'), bare: of(runs.bare.slow, 'lcpMs') };
     const js = { app: of(runs.app.fast, 'initialJsBytes'), bare: of(runs.bare.fast, 'initialJsBytes') };
     const css = { app: of(runs.app.fast, 'blockingCssBytes'), bare: of(runs.bare.fast, 'blockingCssBytes') };
-    const taps = runs.interactions.map((entry) => entry.tapMs);
-    const tapEvents = runs.interactions.flatMap((entry) => (entry.tapEventTimingMs === undefined ? [] : [entry.tapEventTimingMs]));
-    const tapTiming = eventTimingSummary(tapEvents, RUNS);
-    const keystrokes = runs.interactions.flatMap((entry) => entry.keystrokeMs);
-    const keyTiming = eventTimingSummary(
-      runs.interactions.flatMap((entry) => entry.keystrokeEventTimingMs),
-      runs.interactions.reduce((sum, entry) => sum + entry.keystrokes, 0),
-    );
+    const interactionFigures = (list) => {
+      const tapEvents = list.flatMap((entry) => (entry.tapEventTimingMs === undefined ? [] : [entry.tapEventTimingMs]));
+      const keystrokes = list.flatMap((entry) => entry.keystrokeMs);
+      return {
+        taps: list.map((entry) => entry.tapMs),
+        tapEvents,
+        tapTiming: eventTimingSummary(tapEvents, list.length),
+        keystrokes,
+        reportedKeystrokes: list.flatMap((entry) => entry.keystrokeEventTimingMs).length,
+        keyTiming: eventTimingSummary(
+          list.flatMap((entry) => entry.keystrokeEventTimingMs),
+          list.reduce((sum, entry) => sum + entry.keystrokes, 0),
+        ),
+      };
+    };
+    const figures = interactionFigures(runs.interactions);
+    const plainFigures = interactionFigures(runs.plainInteractions);
+    const tapCell = ({ tapTiming, taps }) => `${tapTiming.median} (next frame done: ${ms(median(taps))})`;
+    const keyCell = ({ keyTiming, keystrokes }) =>
+      `${keyTiming.median} median, ${keyTiming.worst} worst (next frame done: ${ms(median(keystrokes))} / ${ms(Math.max(...keystrokes))})`;
     const lcpPictures = new Set(runs.app.slow.map((entry) => entry.lcpUrl.replace(/^.*\/downloaded_assets\//, '')));
 
     const cpu = cpus();
@@ -103,13 +119,14 @@ async function main() {
       `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
       `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
-      `| tap on search → next paint (Event Timing), 4× CPU | ${tapTiming.median} (next frame done: ${ms(median(taps))}) | – | ≤ 50 ms |`,
-      `| keystroke → results painted (Event Timing), 4× CPU | ${keyTiming.median} median, ${keyTiming.worst} worst (next frame done: ${ms(median(keystrokes))} / ${ms(Math.max(...keystrokes))}) | – | ≤ 16 ms median, ≤ 50 ms worst |`,
+      `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)} | ≤ 50 ms |`,
+      `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
       '',
       `Largest paint of the app: ${[...lcpPictures].join(', ')}. Initial JavaScript: scripts requested before the first contentful frame was painted;`,
       'render-blocking CSS: style sheets the browser marks render-blocking; both as transferred. "Next frame done": from the event (a tap: the',
-      `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (${tapEvents.length} of ${RUNS} taps and`,
-      `${runs.interactions.flatMap((entry) => entry.keystrokeEventTimingMs).length} of ${keystrokes.length} keystrokes were reported), the others count as under 16 ms.`,
+      `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (of the app's, ${figures.tapEvents.length} of ${RUNS} taps and`,
+      `${figures.reportedKeystrokes} of ${figures.keystrokes.length} keystrokes were reported), the others count as under 16 ms. The plain page is the same search without a`,
+      'framework (test/bench/startup/floor/): a field sliding in over the app bar on the tap, the card pictures cross-faded with a list once there is text.',
       '',
     ];
     process.stdout.write(lines.join('\n'));
