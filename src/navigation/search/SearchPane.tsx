@@ -1,10 +1,11 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
 import { useShell } from '../ShellContext';
-import { searchingSearchState, type SearchState } from './SearchState';
+import type { ActivitySearch } from './ActivitySearch';
+import { searchingSearchState, searchStatesEqual, type SearchState } from './SearchState';
 import { onDemand } from '../../ui/onDemand';
 
 const SearchView = onDemand(() => import('./SearchView').then((module) => module.SearchView));
@@ -18,7 +19,7 @@ export function preloadSearchView(): Promise<unknown> {
 }
 
 interface SearchPaneProps {
-  readonly state: SearchState<ActivityConfig>;
+  readonly search: ActivitySearch<ActivityConfig>;
   readonly layout: 'standard' | 'dashboard';
   /** The page's search bar: once it opens, the view is made ready for the first keystroke. */
   readonly bar: SearchBarState;
@@ -28,15 +29,20 @@ interface SearchPaneProps {
  * The search view of a page. It is not built with the page (its code is a chunk of its
  * own); once the search bar opens, after the bar is drawn, it is built where it will be
  * shown, still hidden, listing the first searchable activities, at low priority so a
- * keystroke comes first. The first keystroke then only updates its rows instead of
- * building the view. Once the search is back to idle, the view goes on showing the last
- * search as it fades out, so neither the fade nor the next search rebuilds the rows.
+ * keystroke comes first. It is drawn again only when a search would show something else
+ * than it shows: a first keystroke whose results are the rows it was built with, or the
+ * search returning to idle, redraws nothing. Once the search is back to idle, the view
+ * goes on showing the last search as it fades out, so neither the fade nor the next
+ * search rebuilds the rows.
  */
-export function SearchPane({ state, layout, bar }: SearchPaneProps) {
-  const [lastSearch, setLastSearch] = useState<SearchState<ActivityConfig> | undefined>(undefined);
-  if (state.kind !== 'idle' && state !== lastSearch) setLastSearch(state);
-  const prepared = usePreparedState(bar, lastSearch === undefined);
-  const shown = state.kind === 'idle' ? (lastSearch ?? prepared) : state;
+export function SearchPane({ search, layout, bar }: SearchPaneProps) {
+  const drawn = useRef<SearchState<ActivityConfig> | undefined>(undefined);
+  const last = useStore(search, (state) => state, (previous, next) => next.kind !== 'idle' && !searchStatesEqual(drawn.current ?? previous, next));
+  const prepared = usePreparedState(bar, last.kind === 'idle');
+  const shown = last.kind === 'idle' ? prepared : last;
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  });
   if (shown === undefined) return null;
   return <SearchView.View state={shown} layout={layout} />;
 }

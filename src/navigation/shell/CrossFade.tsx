@@ -1,53 +1,99 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useToggledAnimation } from './useToggledAnimation';
+import type { Observable } from 'rxjs';
+import { ToggledAnimation } from './useToggledAnimation';
 
 const FADE = { durationMs: 200, easing: 'linear' };
 const FADE_IN: readonly Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
-/** Cross-fades between the page content and the search view; the hidden side keeps its state. */
-export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+interface CrossFadeProps {
+  /** Whether the second side is shown: now (as the cross-fade is first drawn) and on every change. */
+  readonly showsSecond: boolean;
+  readonly showsSecond$: Observable<boolean>;
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+}
+
+/**
+ * Cross-fades between the page content and the search view; the hidden side keeps its state.
+ * It follows its stream as it changes rather than by being drawn again: the change between
+ * the content and the results comes with a keystroke, which then redraws nothing of the
+ * page unless the results themselves changed.
+ */
+export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFadeProps) {
+  const [secondFirst] = useState(showsSecond);
+  const firstLayer = useRef<HTMLDivElement>(null);
+  const secondLayer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const sides = [
+      { layer: firstLayer.current, fade: new ToggledAnimation(FADE_IN, FADE), shown: !secondFirst },
+      { layer: secondLayer.current, fade: new ToggledAnimation(FADE_IN, FADE), shown: secondFirst },
+    ];
+    const subscription = showsSecond$.subscribe((second) => {
+      sides.forEach((side, index) => {
+        const shown = (index === 1) === second;
+        if (side.layer === null || side.shown === shown) return;
+        side.shown = shown;
+        showSide(side.layer, shown);
+        side.fade.toggle(side.layer, shown, (visible) => {
+          if (side.layer === null) return;
+          side.layer.style.opacity = visible ? '1' : '0';
+          side.layer.style.visibility = visible ? 'inherit' : 'hidden';
+        });
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [showsSecond$, secondFirst]);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
-      <FadeLayer shown={!showSecond}>{first}</FadeLayer>
-      <FadeLayer shown={showSecond}>{second}</FadeLayer>
+      <FadeLayer layer={firstLayer} shownFirst={!secondFirst}>
+        {first}
+      </FadeLayer>
+      <FadeLayer layer={secondLayer} shownFirst={secondFirst}>
+        {second}
+      </FadeLayer>
     </div>
   );
 }
 
-function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const layer = useRef<HTMLDivElement>(null);
-  // Its opacity and visibility are drawn as it starts, then kept by the fade (below).
-  const [shownFirst] = useState(shown);
-  useLayoutEffect(() => {
-    if (shown && layer.current !== null) layer.current.style.visibility = 'inherit';
-  }, [shown]);
-  useToggledAnimation(layer, shown, FADE_IN, FADE, (visible) => {
-    const element = layer.current;
-    if (element === null) return;
-    element.style.opacity = visible ? '1' : '0';
-    element.style.visibility = visible ? 'inherit' : 'hidden';
-  });
+/**
+ * The shown side is in the flow and gives the height; the hidden side lies over it, out of
+ * the flow and cut to that height, so the scroll view does not reach over its length.
+ */
+function sideStyle(shown: boolean) {
+  return {
+    position: shown ? 'relative' : 'absolute',
+    maxHeight: shown ? '' : '100%',
+    overflow: shown ? '' : 'hidden',
+    pointerEvents: shown ? 'auto' : 'none',
+  } as const;
+}
+
+function showSide(layer: HTMLElement, shown: boolean): void {
+  layer.setAttribute('aria-hidden', String(!shown));
+  Object.assign(layer.style, sideStyle(shown));
+  if (shown) layer.style.visibility = 'inherit';
+}
+
+function FadeLayer({ layer, shownFirst, children }: { layer: React.RefObject<HTMLDivElement | null>; shownFirst: boolean; children: ReactNode }) {
+  // Drawn as it starts; from then on its side, opacity and visibility are set as it changes
+  // (above), which a redraw of the cross-fade leaves as they are.
   return (
     <div
       ref={layer}
-      aria-hidden={!shown}
+      aria-hidden={!shownFirst}
       style={{
-        // The shown side is in the flow and gives the height; the hidden side lies over it, out
-        // of the flow and cut to that height, so the scroll view does not reach over its length.
-        position: shown ? 'relative' : 'absolute',
+        ...sideStyle(shownFirst),
         top: 0,
         left: 0,
         width: '100%',
         minHeight: '100%',
-        maxHeight: shown ? undefined : '100%',
-        overflow: shown ? undefined : 'hidden',
         opacity: shownFirst ? 1 : 0,
         // Hidden once faded out, so its content is neither seen nor reached; not made inert as
         // well, as lifting that on every change between the content and the results costs a
         // style pass over the whole side. The shown side inherits, so a page hidden under the
         // top page stays hidden.
         visibility: shownFirst ? 'inherit' : 'hidden',
-        pointerEvents: shown ? 'auto' : 'none',
+        // Each side is a layer of its own, so the fade repaints neither.
         willChange: 'opacity',
         display: 'flex',
         flexDirection: 'column',

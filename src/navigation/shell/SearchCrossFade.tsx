@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import { useStore } from '../../ui/useStore';
 import type { ActivitySearch } from '../search/ActivitySearch';
 import { SearchPane } from '../search/SearchPane';
 import type { SearchBarState } from '../SearchBarState';
@@ -19,10 +19,24 @@ interface SearchCrossFadeProps {
 
 /**
  * The content area: the page's content, or its search view while a search is under way,
- * done or failed. Only this part follows the search state, so a keystroke redraws the
- * results and leaves the app bar and the content as they are.
+ * done or failed. Only the search view follows the search state, so a keystroke redraws
+ * at most the results and leaves the app bar and the content as they are.
  */
 export function SearchCrossFade({ search, bar, layout, frameResults = (view) => view, children }: SearchCrossFadeProps) {
-  const state = useStore(search, (s) => s);
-  return <CrossFade showSecond={state.kind !== 'idle'} first={children} second={frameResults(<SearchPane state={state} layout={layout} bar={bar} />)} />;
+  const searching$ = useMemo(
+    () =>
+      search.state$.pipe(
+        map((state) => state.kind !== 'idle'),
+        distinctUntilChanged(),
+      ),
+    [search],
+  );
+  return (
+    <CrossFade
+      showsSecond={search.state.kind !== 'idle'}
+      showsSecond$={searching$}
+      first={children}
+      second={frameResults(<SearchPane search={search} layout={layout} bar={bar} />)}
+    />
+  );
 }

@@ -6,16 +6,39 @@ export interface ToggledAnimationTiming {
 }
 
 /**
- * Animates an element between two states as `on` changes: forwards through `keyframes`
- * when it turns on, backwards when it turns off, from wherever the animation is, as an
- * interrupted CSS transition does. Nothing plays as the element is first drawn: its own
- * style gives the state it starts in. `settled` is told each time the animation comes to
- * rest at either end, with the state it rests in (at once where the browser cannot
- * animate).
+ * An element's animation between two states, played forwards through `keyframes` as it
+ * turns on and backwards as it turns off, from wherever it is, as an interrupted CSS
+ * transition does. `settled` is told each time it comes to rest at either end, with the
+ * state it rests in (at once where the browser cannot animate).
  *
  * The animation is the browser's own (Web Animations) rather than a CSS transition: a
  * transition sends the page events as it starts, which the UI toolkit handles in the
  * very frame that draws the change.
+ */
+export class ToggledAnimation {
+  private animation: Animation | undefined;
+
+  constructor(
+    private readonly keyframes: readonly Keyframe[],
+    private readonly timing: ToggledAnimationTiming,
+  ) {}
+
+  toggle(element: HTMLElement, on: boolean, settled?: (on: boolean) => void): void {
+    if (typeof element.animate !== 'function') {
+      settled?.(on);
+      return;
+    }
+    const played = (this.animation ??= element.animate([...this.keyframes], { duration: this.timing.durationMs, easing: this.timing.easing, fill: 'both' }));
+    // Playing backwards from the start begins at the end.
+    played.playbackRate = on ? 1 : -1;
+    played.onfinish = () => settled?.(on);
+    played.play();
+  }
+}
+
+/**
+ * Animates an element between two states as `on` changes (see {@link ToggledAnimation}).
+ * Nothing plays as the element is first drawn: its own style gives the state it starts in.
  */
 export function useToggledAnimation(
   ref: RefObject<HTMLElement | null>,
@@ -24,22 +47,15 @@ export function useToggledAnimation(
   timing: ToggledAnimationTiming,
   settled?: (on: boolean) => void,
 ): void {
-  const animation = useRef<Animation | undefined>(undefined);
+  const animation = useRef<ToggledAnimation | undefined>(undefined);
   const drawnOn = useRef(on);
   useLayoutEffect(() => {
     if (drawnOn.current === on) return;
     drawnOn.current = on;
     const element = ref.current;
     if (element === null) return;
-    if (typeof element.animate !== 'function') {
-      settled?.(on);
-      return;
-    }
-    const played = (animation.current ??= element.animate([...keyframes], { duration: timing.durationMs, easing: timing.easing, fill: 'both' }));
-    // Playing backwards from the start begins at the end.
-    played.playbackRate = on ? 1 : -1;
-    played.onfinish = () => settled?.(on);
-    played.play();
+    animation.current ??= new ToggledAnimation(keyframes, timing);
+    animation.current.toggle(element, on, settled);
     // The keyframes and timing are fixed for the element's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [on]);

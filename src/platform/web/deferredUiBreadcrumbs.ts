@@ -7,7 +7,13 @@ const RUN_MS = 1000;
 /** Runs work after the next frame has been drawn. */
 export type AfterPaint = (work: () => void) => void;
 
-const afterNextPaint: AfterPaint = (work) => requestAnimationFrame(() => void setTimeout(work, 0));
+/** How long noted inputs may wait for an idle moment. */
+const IDLE_TIMEOUT_MS = 1000;
+
+// Where the browser tells idle moments, the frame that answers the input runs nothing of
+// this; elsewhere the work is queued by a callback of that frame.
+const afterNextPaint: AfterPaint = (work) =>
+  typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS }) : void requestAnimationFrame(() => void setTimeout(work, 0));
 
 interface NotedInput {
   readonly name: 'click' | 'input';
