@@ -47,19 +47,30 @@ export function SearchPane({ search, layout, bar }: SearchPaneProps) {
   return <SearchView.View state={shown} layout={layout} />;
 }
 
-/** The state the view is built in ahead of the first search, once the bar has opened. */
+/**
+ * The state the view is built in ahead of the first search, once the bar has opened. The
+ * bar's stream is followed rather than drawn, so opening it redraws nothing here.
+ */
 function usePreparedState(bar: SearchBarState, wanted: boolean): SearchState<ActivityConfig> | undefined {
   const { activities } = useAppConfig();
   const { frames } = useShell();
-  const opened = useStore(bar, (status) => status === 'open');
   const [prepared, setPrepared] = useState<SearchState<ActivityConfig> | undefined>(undefined);
-  const due = wanted && opened && prepared === undefined;
+  const due = wanted && prepared === undefined;
   useEffect(() => {
     if (!due) return undefined;
-    return frames.afterFrame(() => {
-      const searchable = activities.flatMap(({ config }) => (config.searchKeywords.length > 0 ? [{ config }] : []));
-      startTransition(() => setPrepared(searchingSearchState(searchable.slice(0, PREPARED_ROWS), false)));
+    let cancelBuild: (() => void) | undefined;
+    // The stream replays the current status first.
+    const subscription = bar.state$.subscribe((status) => {
+      if (status !== 'open' || cancelBuild !== undefined) return;
+      cancelBuild = frames.afterFrame(() => {
+        const searchable = activities.flatMap(({ config }) => (config.searchKeywords.length > 0 ? [{ config }] : []));
+        startTransition(() => setPrepared(searchingSearchState(searchable.slice(0, PREPARED_ROWS), false)));
+      });
     });
-  }, [due, frames, activities]);
+    return () => {
+      subscription.unsubscribe();
+      cancelBuild?.();
+    };
+  }, [due, bar, frames, activities]);
   return prepared;
 }

@@ -2,15 +2,13 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { skip } from 'rxjs';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
-import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
 import { useShell } from '../ShellContext';
 import { TOOLBAR_HEIGHT } from './AppBarView';
-import { useToggledAnimation } from './useToggledAnimation';
+import { ToggledAnimation } from './useToggledAnimation';
 
 // The bar is white whatever the palette, so its text and hint are dark to stay readable.
 const FIELD_TEXT = 'rgba(0, 0, 0, 0.87)';
@@ -25,47 +23,58 @@ interface SearchBarProps {
   readonly onSearch: (text: string) => void;
 }
 
-/** The search field that grows over the app bar from its right edge. */
+/**
+ * The search field that grows over the app bar from its right edge. It follows the bar's
+ * state as it changes rather than by being drawn again: opening the bar shows it, starts
+ * its reveal and focuses the field within the tap that opened it, and redraws nothing.
+ */
 export function SearchBar({ state, onSearch }: SearchBarProps) {
   const theme = useAppTheme();
-  const status = useStore(state, (s) => s);
   const input = useRef<HTMLInputElement>(null);
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const open = status === 'open';
-  // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden field
-  // takes no focus and is no part of the page a screen reader reads). Shown as it starts to
-  // open, before the field is focused (the effect order below). Set here rather than by a
-  // style transition, whose events the UI toolkit would handle in the frame that opens the bar.
-  const [openFirst] = useState(open);
-  useLayoutEffect(() => {
-    if (open && bar.current !== null) bar.current.style.visibility = 'visible';
-  }, [open]);
-  useToggledAnimation(clip, open, CLIP_REVEAL, REVEAL, (shown) => {
-    if (bar.current !== null) bar.current.style.visibility = shown ? 'visible' : 'hidden';
-  });
-  useToggledAnimation(content, open, CONTENT_REVEAL, REVEAL);
+  const [openFirst] = useState(() => state.state === 'open');
   const clearSearch = useEffectEvent(() => onSearch(''));
 
   // The closed bar shows nothing, so its controls are built once the first screen is
   // drawn (or at once when the bar opens), not as part of it.
   const { frames } = useShell();
-  const [built, setBuilt] = useState(open);
-  if (open && !built) setBuilt(true);
+  const [built, setBuilt] = useState(openFirst);
   useEffect(() => (built ? undefined : frames.afterFrame(() => setBuilt(true))), [built, frames]);
+  // Focused once built, if the bar opened before its controls were (a hidden field takes no
+  // focus); the reveal is not scrolled.
+  useLayoutEffect(() => {
+    if (built && state.state === 'open') input.current?.focus({ preventScroll: true });
+  }, [built, state]);
 
   useLayoutEffect(() => {
-    // Focused once drawn open (a hidden field takes no focus); the reveal is not scrolled.
-    if (open) input.current?.focus({ preventScroll: true });
-  }, [open]);
-
-  useEffect(() => {
-    // Closing always clears the text, so the page returns to its content; the bar's own
-    // stream is followed, so the text is cleared as the bar closes, not a render later.
-    const subscription = state.state$.pipe(skip(1)).subscribe((next) => {
-      if (next === 'open') return;
+    const clipReveal = new ToggledAnimation(CLIP_REVEAL, REVEAL);
+    const contentReveal = new ToggledAnimation(CONTENT_REVEAL, REVEAL);
+    let shown = openFirst;
+    // The stream replays the current status first.
+    const subscription = state.state$.subscribe((status) => {
+      const open = status === 'open';
+      const root = bar.current;
+      if (open === shown || root === null || clip.current === null || content.current === null) return;
+      shown = open;
+      root.setAttribute('aria-hidden', String(!open));
+      root.style.pointerEvents = open ? 'auto' : 'none';
+      // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden
+      // field takes no focus and is no part of the page a screen reader reads); shown as it
+      // starts to open, before the field is focused.
+      if (open) root.style.visibility = 'visible';
+      clipReveal.toggle(clip.current, open, (rest) => {
+        root.style.visibility = rest ? 'visible' : 'hidden';
+      });
+      contentReveal.toggle(content.current, open);
       const field = input.current;
+      if (open) {
+        if (field === null) setBuilt(true);
+        else field.focus({ preventScroll: true });
+        return;
+      }
+      // Closing always clears the text, so the page returns to its content, as the bar closes.
       if (field !== null) {
         field.blur();
         field.value = '';
@@ -73,7 +82,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
       clearSearch();
     });
     return () => subscription.unsubscribe();
-  }, [state]);
+  }, [state, openFirst]);
 
   const iconColor = argbToCss(theme.scheme.primaryColor);
   // The text lives in the field itself: a keystroke redraws nothing of the bar, and the
@@ -108,7 +117,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
     <div
       ref={bar}
       role="search"
-      aria-hidden={!open}
+      aria-hidden={!openFirst}
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
@@ -117,19 +126,20 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         height: TOOLBAR_HEIGHT,
         overflow: 'hidden',
         zIndex: 3,
-        pointerEvents: open ? 'auto' : 'none',
-        // Drawn as it starts, then kept by the effects above. Not made inert as well: lifting
-        // that as the bar opens would cost the tap a style pass.
+        pointerEvents: openFirst ? 'auto' : 'none',
+        // Drawn as it starts; from then on its state is set as it changes (above), and the reveal
+        // holds where it rests. Not made inert as well: lifting that as the bar opens would cost
+        // the tap a style pass.
         visibility: openFirst ? 'visible' : 'hidden',
       }}
     >
-      <div ref={clip} style={{ height: '100%', overflow: 'hidden', transform: open ? 'none' : 'translateX(100%)', willChange: 'transform' }}>
+      <div ref={clip} style={{ height: '100%', overflow: 'hidden', transform: openFirst ? 'none' : 'translateX(100%)', willChange: 'transform' }}>
         <div
           ref={content}
           style={{
             height: '100%',
             boxSizing: 'border-box',
-            transform: open ? 'none' : 'translateX(-100%)',
+            transform: openFirst ? 'none' : 'translateX(-100%)',
             willChange: 'transform',
             background: '#FFFFFF',
             borderBottom: `0.3px solid ${argbToCss(theme.scheme.dividerColor)}`,
