@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
 import { AppServices } from '../app/AppServices';
+import { preloadBannerSlot } from '../app/bannerSlotOnDemand';
 import { createRootState, RootApp } from '../app/RootApp';
 import { ABOUT_ROUTE_ID } from '../config/ActivityConfig';
 import { ActivityRouter } from '../navigation/ActivityRouter';
@@ -12,8 +13,8 @@ import { BannerAdUnit } from './BannerAdUnit';
 const config = testAppConfig();
 const playlistRoute = config.activities.find((route) => route.config.kind === 'audioPlayer')?.config.routeId ?? '';
 
-/** The app on fakes with one banner unit registered, as after the ads start. */
-function appWithBanners() {
+/** The app on fakes with one banner unit registered, as after the ads start, the banner code fetched. */
+async function appWithBanners() {
   const platform = fakePlatform();
   const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting));
   const unit = new BannerAdUnit('ca-app-pub-3940256099942544/6300978111', () => Promise.resolve(true));
@@ -21,6 +22,7 @@ function appWithBanners() {
   services.ads.bannerManager.units.push(unit);
   const state = createRootState(services);
   render(<RootApp services={services} state={state} />);
+  await act(() => preloadBannerSlot());
   const banners = platform.ads.mobileAds.banners;
   const openPlaylist = () => {
     act(() => void state.navigator.pushNamed(playlistRoute));
@@ -34,8 +36,8 @@ const slotOf = (page: HTMLElement) => within(page).getByRole('complementary', { 
 const viewOf = (page: HTMLElement) => page.querySelector('[data-banner-slot] [data-banner-view]');
 
 describe('the banner slot', () => {
-  it('is absent from the dashboard and reserves 320 by 50 on a playlist page while its one ad loads', () => {
-    const { banners, openPlaylist } = appWithBanners();
+  it('is absent from the dashboard and reserves 320 by 50 on a playlist page while its one ad loads', async () => {
+    const { banners, openPlaylist } = await appWithBanners();
     expect(screen.queryByRole('complementary', { name: 'Advertisement' })).toBeNull();
 
     const page = openPlaylist();
@@ -45,8 +47,8 @@ describe('the banner slot', () => {
     expect(banners.map((banner) => [banner.adUnitId, banner.loads])).toEqual([['ca-app-pub-3940256099942544/6300978111', 1]]);
   });
 
-  it('shows the loaded ad, and logs each impression to analytics and the developer log', () => {
-    const { platform, banners, openPlaylist } = appWithBanners();
+  it('shows the loaded ad, and logs each impression to analytics and the developer log', async () => {
+    const { platform, banners, openPlaylist } = await appWithBanners();
     const page = openPlaylist();
     const banner = banners[0];
 
@@ -66,8 +68,8 @@ describe('the banner slot', () => {
     expect(platform.errorReporting.captured).toEqual([]);
   });
 
-  it('releases a failed ad at once, keeps the space until the next redraw, then collapses and never loads again', () => {
-    const { state, banners, openPlaylist } = appWithBanners();
+  it('releases a failed ad at once, keeps the space until the next redraw, then collapses and never loads again', async () => {
+    const { state, banners, openPlaylist } = await appWithBanners();
     const page = openPlaylist();
 
     act(() => banners[0]?.listener.onAdFailedToLoad(new AdError(3, 'No fill')));
@@ -81,8 +83,8 @@ describe('the banner slot', () => {
     expect(banners).toHaveLength(1);
   });
 
-  it('keeps its ad while the page stays, releases it when the page leaves, and loads a fresh one on return', () => {
-    const { state, banners, openPlaylist } = appWithBanners();
+  it('keeps its ad while the page stays, releases it when the page leaves, and loads a fresh one on return', async () => {
+    const { state, banners, openPlaylist } = await appWithBanners();
     openPlaylist();
     act(() => void state.navigator.pushNamed(ABOUT_ROUTE_ID));
     act(() => void state.navigator.maybePop());
@@ -96,11 +98,12 @@ describe('the banner slot', () => {
     expect(banners[1]?.loads).toBe(1);
   });
 
-  it('shows only the line where no banner unit is registered', () => {
+  it('shows only the line where no banner unit is registered', async () => {
     const platform = fakePlatform();
     const services = new AppServices(config, platform, new ActivityRouter(platform.analytics, platform.errorReporting));
     const state = createRootState(services);
     render(<RootApp services={services} state={state} />);
+    await act(() => preloadBannerSlot());
     act(() => void state.navigator.pushNamed(playlistRoute));
 
     const slot = slotOf(screen.getByRole('region', { name: 'Audio player page' }));

@@ -1,6 +1,5 @@
 import { CssBaseline } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { createBannerSlot } from '../ads/BannerSlot';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import { SET_AS_ICONS } from '../audio/screen/setAsIcons';
 import type { ActivityRoute } from '../config/AppConfig';
@@ -16,6 +15,7 @@ import type { AppServices } from './AppServices';
 import { chooseLocale } from '../ui/locale';
 import { ThemeScope, ToolkitTextsContext, type ToolkitTexts } from '../ui/ThemeScope';
 import { RateDialogWhenAsked } from './RateDialogWhenAsked';
+import { bannerSlotOnDemand } from './bannerSlotOnDemand';
 
 /** What the root keeps for the whole run: the page stack and the route table. */
 export interface RootState {
@@ -51,7 +51,7 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
       router: services.router,
       frames: platform.frames,
       afterPageFrame: (page) => services.ratePrompt.checkAfterFrame(page),
-      bannerSlot: createBannerSlot({
+      bannerSlot: bannerSlotOnDemand({
         manager: services.ads.bannerManager,
         mobileAds: platform.ads.mobileAds,
         developerLog: platform.diagnostics.developerLog,

@@ -13,6 +13,7 @@ import { chooseLocale } from '../ui/locale';
 import type { ToolkitTexts } from '../ui/ThemeScope';
 import { toolkitTextsFor } from '../ui/toolkitTexts';
 import { preloadPages } from './ActivityPage';
+import { preloadBannerSlot } from './bannerSlotOnDemand';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
 
@@ -77,7 +78,7 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
       platform.frames.afterFrame(() =>
         afterPageLoad(() => {
           if (import.meta.env.PROD) registerOfflineCache();
-          Promise.all([preloadPages(), preloadSearchView()]).catch(() => undefined);
+          Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView()]).catch(() => undefined);
         }),
       );
     },

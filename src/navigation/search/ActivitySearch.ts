@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { findActivities, type Searchable, type SearchResult } from './findActivities';
+import type { Searchable, SearchResult } from './findActivities';
+import { findActivitiesOnceLoaded } from './findActivitiesOnceLoaded';
 import {
   failedSearchState,
   idleSearchState,
@@ -8,7 +9,7 @@ import {
   type SearchState,
 } from './SearchState';
 
-/** Finds the activities matching a text; {@link findActivities} unless a test supplies another. */
+/** Finds the activities matching a text; the app's matching unless a test supplies another. */
 export type ActivityFinder<T extends Searchable> = (
   activities: readonly T[],
   text: string,
@@ -44,7 +45,7 @@ export class ActivitySearch<T extends Searchable> {
   readonly state$: Observable<SearchState<T>> = this.stateSubject.asObservable();
 
   constructor(options: ActivitySearchOptions<T> = {}) {
-    this.find = options.find ?? findActivities;
+    this.find = options.find ?? findActivitiesOnceLoaded;
     this.later = options.later;
   }
 

@@ -5,6 +5,7 @@ import { useStore } from '../../ui/useStore';
 import type { SearchBarState } from '../SearchBarState';
 import { useShell } from '../ShellContext';
 import type { ActivitySearch } from './ActivitySearch';
+import { preloadMatching } from './findActivitiesOnceLoaded';
 import { searchingSearchState, searchStatesEqual, type SearchState } from './SearchState';
 import { onDemand } from '../../ui/onDemand';
 
@@ -13,9 +14,9 @@ const SearchView = onDemand(() => import('./SearchView').then((module) => module
 /** How many rows the view is drawn with ahead of the first search: about a screenful. */
 const PREPARED_ROWS = 10;
 
-/** Fetches the search view's chunk ahead of the first search (the bar opening, or an idle moment). */
+/** Fetches the search view's and the matching code ahead of the first search (the bar opening, or an idle moment). */
 export function preloadSearchView(): Promise<unknown> {
-  return SearchView.preload();
+  return Promise.all([SearchView.preload(), preloadMatching()]);
 }
 
 interface SearchPaneProps {

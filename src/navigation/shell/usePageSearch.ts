@@ -3,7 +3,7 @@ import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig, usePlatform } from '../../ui/AppContext';
 import { activityConfigEquals } from '../../config/AppConfig';
 import { ActivitySearch } from '../search/ActivitySearch';
-import { findActivities } from '../search/findActivities';
+import { findActivitiesOnceLoaded } from '../search/findActivitiesOnceLoaded';
 import { preloadSearchView } from '../search/SearchPane';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
@@ -27,7 +27,7 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   // Closed when its page leaves the stack; a remount of the view keeps it.
   const [search] = useState(() => {
     const created = new ActivitySearch<ActivityConfig>({
-      find: (activities, text) => findActivities(activities, text, activityConfigEquals),
+      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals),
       // A keystroke's matching completes within its task, so the view is drawn once, with the results.
       later: (work) => {
         const timer = clock.setTimeout(work, 0);

@@ -1,0 +1,29 @@
+import type * as Matching from './findActivities';
+import type { Searchable, SearchResult } from './findActivities';
+
+type Matching = typeof Matching;
+
+let matching: Matching | undefined;
+let loading: Promise<Matching> | undefined;
+
+/**
+ * Fetches the matching code (a chunk of its own, not needed for the first screen). The
+ * search bar's opening asks for it, so a keystroke finds it loaded.
+ */
+export function preloadMatching(): Promise<Matching> {
+  loading ??= import('./findActivities').then((module) => (matching = module));
+  return loading;
+}
+
+/**
+ * The activities matching a text, best first (findActivities), worked out within the call once its code is loaded (a keystroke's
+ * matching then completes within its task), else as soon as it is.
+ */
+export function findActivitiesOnceLoaded<T extends Searchable>(
+  activities: readonly T[],
+  text: string,
+  equals?: (a: T, b: T) => boolean,
+): Promise<readonly SearchResult<T>[]> {
+  if (matching !== undefined) return matching.findActivities(activities, text, equals);
+  return preloadMatching().then((module) => module.findActivities(activities, text, equals));
+}
