@@ -26,7 +26,8 @@ export default defineConfig({
     // Leaves the toolkit's CSS-variable theme builder, which the app never calls, out of the bundle.
     plainThemePlugin(),
     // The first chunk is compiled off the main thread as it arrives (Chromium's compile hints).
-    compileHintPlugin(),
+    // The matching runs in full at the first keystroke.
+    compileHintPlugin({ alsoFor: [/\/src\/navigation\/search\/findActivities\.ts$/] }),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

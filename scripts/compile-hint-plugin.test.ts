@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { COMPILE_HINT, compileHintPlugin } from './compile-hint-plugin';
 
-type Bundle = Record<string, { type: 'chunk'; isEntry: boolean; fileName: string; code: string } | { type: 'asset'; fileName: string; source: string }>;
+type Bundle = Record<string, { type: 'chunk'; isEntry: boolean; facadeModuleId?: string; fileName: string; code: string } | { type: 'asset'; fileName: string; source: string }>;
 
 function generate(plugin: Plugin, bundle: Bundle): void {
   const hook = plugin.generateBundle as { handler: (options: unknown, bundle: Bundle) => void };
@@ -23,6 +23,17 @@ describe('the compile-hint plugin', () => {
 
     expect(bundle['index.js']).toMatchObject({ code: `${COMPILE_HINT}\nconst preamble = 1;\nmain();\n` });
     expect(JSON.parse((bundle['index.js.map'] as { source: string }).source)).toEqual({ version: 3, sources: ['main.tsx'], names: [], mappings: ';AAAA;AACA' });
+    expect(bundle['page.js']).toMatchObject({ code: 'page();\n' });
+  });
+
+  it('also marks the chunks of the modules it is given, and no others', () => {
+    const bundle: Bundle = {
+      'match.js': { type: 'chunk', isEntry: false, facadeModuleId: '/app/src/search/match.ts', fileName: 'match.js', code: 'match();\n' },
+      'page.js': { type: 'chunk', isEntry: false, facadeModuleId: '/app/src/page.tsx', fileName: 'page.js', code: 'page();\n' },
+    };
+    generate(compileHintPlugin({ alsoFor: [/\/search\/match\.ts$/] }), bundle);
+
+    expect(bundle['match.js']).toMatchObject({ code: `${COMPILE_HINT}\nmatch();\n` });
     expect(bundle['page.js']).toMatchObject({ code: 'page();\n' });
   });
 });
