@@ -1,9 +1,16 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import { ToggledAnimation } from './useToggledAnimation';
+import { ToggledAnimation } from './ToggledAnimation';
 
 const FADE = { durationMs: 200, easing: 'linear' };
 const FADE_IN: readonly Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/** One side of the cross-fade: its element, its fade, and whether it is shown now. */
+interface FadeSide {
+  readonly layer: RefObject<HTMLDivElement | null>;
+  readonly fade: ToggledAnimation;
+  shown: boolean;
+}
 
 interface CrossFadeProps {
   /** Whether the second side is shown: now (as the cross-fade is first drawn) and on every change. */
@@ -20,35 +27,35 @@ interface CrossFadeProps {
  * page unless the results themselves changed.
  */
 export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFadeProps) {
-  const [secondFirst] = useState(showsSecond);
-  const firstLayer = useRef<HTMLDivElement>(null);
-  const secondLayer = useRef<HTMLDivElement>(null);
+  const [sides] = useState<readonly FadeSide[]>(() => [
+    { layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown: !showsSecond },
+    { layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown: showsSecond },
+  ]);
   useLayoutEffect(() => {
-    const sides = [
-      { layer: firstLayer.current, fade: new ToggledAnimation(FADE_IN, FADE), shown: !secondFirst },
-      { layer: secondLayer.current, fade: new ToggledAnimation(FADE_IN, FADE), shown: secondFirst },
-    ];
     const subscription = showsSecond$.subscribe((second) => {
       sides.forEach((side, index) => {
         const shown = (index === 1) === second;
-        if (side.layer === null || side.shown === shown) return;
+        const layer = side.layer.current;
+        if (layer === null || side.shown === shown) return;
         side.shown = shown;
-        showSide(side.layer, shown);
-        side.fade.toggle(side.layer, shown, (visible) => {
-          if (side.layer === null) return;
-          side.layer.style.opacity = visible ? '1' : '0';
-          side.layer.style.visibility = visible ? 'inherit' : 'hidden';
+        showSide(layer, shown);
+        side.fade.toggle(layer, shown, (visible) => {
+          layer.style.opacity = visible ? '1' : '0';
+          layer.style.visibility = visible ? 'inherit' : 'hidden';
         });
       });
     });
     return () => subscription.unsubscribe();
-  }, [showsSecond$, secondFirst]);
+  }, [showsSecond$, sides]);
+  const [firstSide, secondSide] = sides as [FadeSide, FadeSide];
+  // The sides are drawn as they start; a redraw leaves what the stream has set since.
+  const [showsSecondFirst] = useState(showsSecond);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
-      <FadeLayer layer={firstLayer} shownFirst={!secondFirst}>
+      <FadeLayer layer={firstSide.layer} shownFirst={!showsSecondFirst}>
         {first}
       </FadeLayer>
-      <FadeLayer layer={secondLayer} shownFirst={secondFirst}>
+      <FadeLayer layer={secondSide.layer} shownFirst={showsSecondFirst}>
         {second}
       </FadeLayer>
     </div>
@@ -74,7 +81,7 @@ function showSide(layer: HTMLElement, shown: boolean): void {
   if (shown) layer.style.visibility = 'inherit';
 }
 
-function FadeLayer({ layer, shownFirst, children }: { layer: React.RefObject<HTMLDivElement | null>; shownFirst: boolean; children: ReactNode }) {
+function FadeLayer({ layer, shownFirst, children }: { layer: RefObject<HTMLDivElement | null>; shownFirst: boolean; children: ReactNode }) {
   // Drawn as it starts; from then on its side, opacity and visibility are set as it changes
   // (above), which a redraw of the cross-fade leaves as they are.
   return (

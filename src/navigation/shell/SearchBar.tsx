@@ -8,7 +8,7 @@ import { textCss } from '../../ui/ThemeScope';
 import type { SearchBarState } from '../SearchBarState';
 import { useShell } from '../ShellContext';
 import { TOOLBAR_HEIGHT } from './AppBarView';
-import { ToggledAnimation } from './useToggledAnimation';
+import { ToggledAnimation } from './ToggledAnimation';
 
 // The bar is white whatever the palette, so its text and hint are dark to stay readable.
 const FIELD_TEXT = 'rgba(0, 0, 0, 0.87)';
@@ -48,26 +48,25 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
     if (built && state.state === 'open') input.current?.focus({ preventScroll: true });
   }, [built, state]);
 
+  // The reveal, and whether the bar is shown now, for the bar's whole life.
+  const [reveal] = useState(() => ({ clip: new ToggledAnimation(CLIP_REVEAL, REVEAL), content: new ToggledAnimation(CONTENT_REVEAL, REVEAL), shown: openFirst }));
   useLayoutEffect(() => {
-    const clipReveal = new ToggledAnimation(CLIP_REVEAL, REVEAL);
-    const contentReveal = new ToggledAnimation(CONTENT_REVEAL, REVEAL);
-    let shown = openFirst;
     // The stream replays the current status first.
     const subscription = state.state$.subscribe((status) => {
       const open = status === 'open';
       const root = bar.current;
-      if (open === shown || root === null || clip.current === null || content.current === null) return;
-      shown = open;
+      if (open === reveal.shown || root === null || clip.current === null || content.current === null) return;
+      reveal.shown = open;
       root.setAttribute('aria-hidden', String(!open));
       root.style.pointerEvents = open ? 'auto' : 'none';
       // Hidden once it has slid away, so a closed bar is neither seen nor reached (a hidden
       // field takes no focus and is no part of the page a screen reader reads); shown as it
       // starts to open, before the field is focused.
       if (open) root.style.visibility = 'visible';
-      clipReveal.toggle(clip.current, open, (rest) => {
+      reveal.clip.toggle(clip.current, open, (rest) => {
         root.style.visibility = rest ? 'visible' : 'hidden';
       });
-      contentReveal.toggle(content.current, open);
+      reveal.content.toggle(content.current, open);
       const field = input.current;
       if (open) {
         if (field === null) setBuilt(true);
@@ -82,7 +81,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
       clearSearch();
     });
     return () => subscription.unsubscribe();
-  }, [state, openFirst]);
+  }, [state, reveal]);
 
   const iconColor = argbToCss(theme.scheme.primaryColor);
   // The text lives in the field itself: a keystroke redraws nothing of the bar, and the

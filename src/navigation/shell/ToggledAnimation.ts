@@ -1,5 +1,3 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-
 export interface ToggledAnimationTiming {
   readonly durationMs: number;
   readonly easing: string;
@@ -34,29 +32,4 @@ export class ToggledAnimation {
     played.onfinish = () => settled?.(on);
     played.play();
   }
-}
-
-/**
- * Animates an element between two states as `on` changes (see {@link ToggledAnimation}).
- * Nothing plays as the element is first drawn: its own style gives the state it starts in.
- */
-export function useToggledAnimation(
-  ref: RefObject<HTMLElement | null>,
-  on: boolean,
-  keyframes: readonly Keyframe[],
-  timing: ToggledAnimationTiming,
-  settled?: (on: boolean) => void,
-): void {
-  const animation = useRef<ToggledAnimation | undefined>(undefined);
-  const drawnOn = useRef(on);
-  useLayoutEffect(() => {
-    if (drawnOn.current === on) return;
-    drawnOn.current = on;
-    const element = ref.current;
-    if (element === null) return;
-    animation.current ??= new ToggledAnimation(keyframes, timing);
-    animation.current.toggle(element, on, settled);
-    // The keyframes and timing are fixed for the element's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [on]);
 }
