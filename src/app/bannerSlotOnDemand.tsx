@@ -7,21 +7,20 @@ type Slot = OnDemand<{ config: ActivityConfig }>;
 
 // Banners are drawn on playlist pages only, never with the first screen: their code is a
 // chunk of its own, fetched with the code of the other pages.
-const bannerSlotModule = () => import('../ads/BannerSlot');
 const slots = new Set<Slot>();
-let fetching: Promise<unknown> | undefined;
+let wanted = false;
 
 /** Fetches the banner slot's code ahead of the first page that shows one; slots then draw at once. */
 export function preloadBannerSlot(): Promise<unknown> {
-  fetching ??= bannerSlotModule();
-  return fetching.then(() => Promise.all([...slots].map((slot) => slot.preload())));
+  wanted = true;
+  return Promise.all([...slots].map((slot) => slot.preload()));
 }
 
 /** The shell's bottom banner place, whose code is fetched on demand; it draws nothing until that is in. */
 export function bannerSlotOnDemand(deps: BannerSlotDeps): ComponentType<{ config: ActivityConfig }> {
-  const slot: Slot = onDemand(() => bannerSlotModule().then((module) => module.createBannerSlot(deps)));
+  const slot: Slot = onDemand(() => import('../ads/BannerSlot').then((module) => module.createBannerSlot(deps)));
   slots.add(slot);
-  if (fetching !== undefined) void slot.preload().catch(() => undefined);
+  if (wanted) void slot.preload().catch(() => undefined);
   return function BannerSlotOnDemand(props: { config: ActivityConfig }) {
     return <slot.View {...props} />;
   };

@@ -1,23 +1,22 @@
 import type * as Matching from './findActivities';
 import type { Searchable, SearchResult } from './findActivities';
+import { fetchedOnce } from '../../platform/fetchedOnce';
 
 type Matching = typeof Matching;
 
 let matching: Matching | undefined;
-let loading: Promise<Matching> | undefined;
 
 /**
  * Fetches the matching code (a chunk of its own, not needed for the first screen). The
- * search bar's opening asks for it, so a keystroke finds it loaded.
+ * search bar's opening asks for it, so a keystroke finds it loaded; a failed fetch is
+ * tried again at the next ask.
  */
-export function preloadMatching(): Promise<Matching> {
-  loading ??= import('./findActivities').then((module) => (matching = module));
-  return loading;
-}
+export const preloadMatching: () => Promise<Matching> = fetchedOnce(() => import('./findActivities').then((module) => (matching = module)));
 
 /**
- * The activities matching a text, best first (findActivities), worked out within the call once its code is loaded (a keystroke's
- * matching then completes within its task), else as soon as it is.
+ * The activities matching a text, best first (findActivities), worked out within the call
+ * once its code is loaded (a keystroke's matching then completes within its task), else as
+ * soon as it is.
  */
 export function findActivitiesOnceLoaded<T extends Searchable>(
   activities: readonly T[],
