@@ -32,7 +32,7 @@ describe('adapters remove every listener they added when disposed', () => {
 
   it('browser history: stops answering popstate', () => {
     const win = countingTarget({ history: history() });
-    const navigation = createWebSystemNavigation(win as unknown as Window, (work) => work());
+    const navigation = createWebSystemNavigation(win as unknown as Window, { afterFrame: (work) => (work(), () => undefined) });
     const backs = vi.fn();
     navigation.onBack(backs);
     navigation.pushed(2);

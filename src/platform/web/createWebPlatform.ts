@@ -38,7 +38,7 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   deviceInfo: () => createWebDeviceInfo(),
   lifecycle: () => createWebLifecycle(),
   http: () => createWebHttpClient(),
-  systemNavigation: () => createWebSystemNavigation(),
+  systemNavigation: (built) => createWebSystemNavigation(window, built.frames),
   statusBar: () => createWebStatusBar(),
   temporaryFiles: () => createWebTemporaryFiles(),
   // Playback's code is fetched once the first screen has loaded, or at the first play.

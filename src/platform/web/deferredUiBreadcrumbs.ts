@@ -1,5 +1,6 @@
 import { addBreadcrumb, breadcrumbsIntegration, type BrowserOptions } from '@sentry/browser';
 import { getComponentName, htmlTreeAsString, type Client, type Integration } from '@sentry/core/browser';
+import { createWebFrameScheduler } from './webFrameScheduler';
 
 /** Clicks on one element, or key presses in one field, less than this apart make one breadcrumb (Sentry's own rule). */
 const RUN_MS = 1000;
@@ -10,10 +11,9 @@ export type AfterPaint = (work: () => void) => void;
 /** How long noted inputs may wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 1000;
 
-// Where the browser tells idle moments, the frame that answers the input runs nothing of
-// this; elsewhere the work is queued by a callback of that frame.
+// In an idle moment where the browser tells them, else after the next frame.
 const afterNextPaint: AfterPaint = (work) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS }) : void requestAnimationFrame(() => void setTimeout(work, 0));
+  typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS }) : void createWebFrameScheduler().afterFrame(work);
 
 interface NotedInput {
   readonly name: 'click' | 'input';

@@ -47,7 +47,7 @@ function browserTab(initialStates: readonly unknown[] = [null]) {
   } as unknown as Window;
   return {
     win,
-    afterPaint: (work: () => void) => void afterPaint.push(work),
+    frames: { afterFrame: (work: () => void) => (afterPaint.push(work), () => undefined) },
     /** Draws the next frame: runs the work put off until then. */
     paint() {
       for (const work of afterPaint.splice(0)) work();
@@ -76,7 +76,7 @@ function browserTab(initialStates: readonly unknown[] = [null]) {
 
 /** The app's page stack on the web adapter, its back requests handled as the root app does. */
 function appIn(tab: ReturnType<typeof browserTab>) {
-  const systemNavigation = createWebSystemNavigation(tab.win, tab.afterPaint);
+  const systemNavigation = createWebSystemNavigation(tab.win, tab.frames);
   const navigator = new NavigatorStack(new Set([HOME, PAGE, OTHER]), [], systemNavigation);
   systemNavigation.onBack(() => void navigator.maybePop());
   navigator.pushNamed(HOME);

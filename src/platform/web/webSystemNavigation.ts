@@ -1,5 +1,7 @@
 import { Disposables } from '../Disposables';
+import type { FrameScheduler } from '../FrameScheduler';
 import type { SystemNavigation } from '../SystemNavigation';
+import { createWebFrameScheduler } from './webFrameScheduler';
 
 interface Entry {
   readonly velqoraDepth: number;
@@ -9,9 +11,6 @@ function depthOf(state: unknown): number {
   return typeof state === 'object' && state !== null && typeof (state as Entry).velqoraDepth === 'number' ? (state as Entry).velqoraDepth : 1;
 }
 
-/** Runs work once the next frame has been drawn. */
-export type AfterPaint = (work: () => void) => void;
-
 /**
  * Keeps one browser history entry per step of the app's back stack, so the browser's back
  * pops a page (or closes an open search bar). A back that the app declines puts the entry back.
@@ -19,10 +18,7 @@ export type AfterPaint = (work: () => void) => void;
  * tap that opens a page or the search bar a few milliseconds, and steps in the same turn
  * (a pop and a push) are followed as one.
  */
-export function createWebSystemNavigation(
-  win: Window = window,
-  afterPaint: AfterPaint = (work) => win.requestAnimationFrame(() => void win.setTimeout(work, 0)),
-): SystemNavigation {
+export function createWebSystemNavigation(win: Window = window, frames: FrameScheduler = createWebFrameScheduler()): SystemNavigation {
   const history = win.history;
   /** The app's back-stack depth. */
   let depth = 1;
@@ -59,7 +55,7 @@ export function createWebSystemNavigation(
   const followAfterPaint = () => {
     if (followDue) return;
     followDue = true;
-    afterPaint(() => {
+    frames.afterFrame(() => {
       followDue = false;
       if (!disposed) follow();
     });
