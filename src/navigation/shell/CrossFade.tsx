@@ -12,6 +12,8 @@ interface FadeSide {
   shown: boolean;
 }
 
+const fadeSide = (shown: boolean): FadeSide => ({ layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown });
+
 interface CrossFadeProps {
   /** Whether the second side is shown: now (as the cross-fade is first drawn) and on every change. */
   readonly showsSecond: boolean;
@@ -27,10 +29,12 @@ interface CrossFadeProps {
  * page unless the results themselves changed.
  */
 export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFadeProps) {
-  const [sides] = useState<readonly FadeSide[]>(() => [
-    { layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown: !showsSecond },
-    { layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown: showsSecond },
-  ]);
+  // The sides as they start (each drawn so); from then on the stream sets them, and a
+  // redraw leaves what it set.
+  const [{ secondFirst, sides }] = useState(() => ({
+    secondFirst: showsSecond,
+    sides: [fadeSide(!showsSecond), fadeSide(showsSecond)] as const,
+  }));
   useLayoutEffect(() => {
     const subscription = showsSecond$.subscribe((second) => {
       sides.forEach((side, index) => {
@@ -47,15 +51,12 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
     });
     return () => subscription.unsubscribe();
   }, [showsSecond$, sides]);
-  const [firstSide, secondSide] = sides as [FadeSide, FadeSide];
-  // The sides are drawn as they start; a redraw leaves what the stream has set since.
-  const [showsSecondFirst] = useState(showsSecond);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
-      <FadeLayer layer={firstSide.layer} shownFirst={!showsSecondFirst}>
+      <FadeLayer layer={sides[0].layer} shownFirst={!secondFirst}>
         {first}
       </FadeLayer>
-      <FadeLayer layer={secondSide.layer} shownFirst={showsSecondFirst}>
+      <FadeLayer layer={sides[1].layer} shownFirst={secondFirst}>
         {second}
       </FadeLayer>
     </div>
