@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { appSession } from './browser';
+import { describe, expect, it, inject } from 'vitest';
+import { appSession, PHONE } from './browser';
 
 const session = appSession();
 
@@ -30,5 +30,45 @@ describe('starting the app', () => {
     const light = await colours('light');
     expect(light.page).toBe('rgb(11, 20, 27)');
     expect(await colours('dark')).toEqual(light);
+  });
+
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar-EG', 'rtl'],
+  ])('draws the app bar in the page itself before the script runs, as the app then draws it (%s)', async (locale, direction) => {
+    const context = await session.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', locale });
+    try {
+      // The program entry is held back until the page's own first screen has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      // Not waiting for the load, which waits for the held script.
+      await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
+      const appBar = { x: 0, y: 0, width: PHONE.width, height: 56 };
+      const drawn = async () => {
+        await page.evaluate(() => document.fonts.ready);
+        return page.screenshot({ clip: appBar, animations: 'disabled' });
+      };
+      const shell = page.locator('#velqora-first-screen');
+      await expect.poll(() => shell.locator('[role="heading"]').textContent()).toBe('Velqora DJ Remix');
+      expect(await page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(direction);
+      // Seen, but neither read out nor reachable: nothing answers before the app runs.
+      expect(await page.getByRole('heading').count()).toBe(0);
+      expect(await page.getByRole('button').count()).toBe(0);
+      const before = await drawn();
+
+      release();
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      await dashboard.getByRole('heading', { name: 'Velqora DJ Remix' }).waitFor();
+      expect(await shell.count()).toBe(0);
+      expect(await page.getByRole('heading', { name: 'Velqora DJ Remix' }).count()).toBe(1);
+      expect((await drawn()).equals(before)).toBe(true);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // What one run of the start-up bench measures in Chromium, over the Chrome DevTools Protocol.
 // Functions handed to page.evaluate run in the page, where these are defined.
-/* global window, requestAnimationFrame, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
 
 /** A phone viewport, as the end-to-end tests use. */
 export const PHONE = { width: 390, height: 844 };
@@ -29,14 +29,39 @@ async function coldPage(browser, network) {
   return { context, page, cdp };
 }
 
+// Installed before the page's own scripts: notes when a script first changes the content of
+// #root (the page's scripts run once the page is parsed, so whatever the page itself holds
+// there is in by then) and when the next frame after that change has been drawn.
+function watchScriptDrawing() {
+  const watch = () => {
+    const root = document.getElementById('root');
+    if (root === null) return;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      window.__velqoraScriptChangedMs = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__velqoraScriptDrawnMs = performance.now());
+        channel.port2.postMessage(undefined);
+      });
+    });
+    observer.observe(root, { childList: true });
+  };
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') watch();
+  });
+}
+
 /**
- * Loads `url` once: the first and largest contentful paints (ms from navigation start), the
- * JavaScript requested before the first contentful frame was painted and the render-blocking
- * style sheets, both as transferred (gzip bodies, bytes).
+ * Loads `url` once: the first and largest contentful paints (ms from navigation start), when
+ * the frame after the script's first drawing into #root was done, the JavaScript requested
+ * before the first contentful frame was painted and the render-blocking style sheets, both
+ * as transferred (gzip bodies, bytes).
  */
 export async function measureLoad(browser, url, network) {
   const { context, page } = await coldPage(browser, network);
   try {
+    await page.addInitScript(watchScriptDrawing);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(
@@ -47,15 +72,18 @@ export async function measureLoad(browser, url, network) {
           setTimeout(() => {
             const first = performance.getEntriesByName('first-contentful-paint')[0];
             const fcp = first?.startTime ?? Number.NaN;
-            // When the first contentful frame was painted (before it reached the screen): what
-            // the page requested from then on was not needed for that frame.
-            const paintedAt = first?.paintTime ?? fcp;
+            // When the first contentful frame was painted (before it reached the screen), or the
+            // script first drew into #root if that was later (a page that draws its first
+            // screen itself): what the page requested from then on was not needed for the
+            // first screen.
+            const paintedAt = Math.max(first?.paintTime ?? fcp, window.__velqoraScriptChangedMs ?? 0);
             const resources = performance.getEntriesByType('resource');
             const path = (entry) => new URL(entry.name).pathname;
             const bytes = (entries) => entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
             const lcp = largest.at(-1);
             resolve({
               fcpMs: fcp,
+              scriptDrawnMs: window.__velqoraScriptDrawnMs ?? Number.NaN,
               lcpMs: lcp?.startTime ?? Number.NaN,
               lcpUrl: lcp?.url ?? lcp?.element?.tagName ?? '',
               initialJsBytes: bytes(resources.filter((entry) => /\.m?js$/.test(path(entry)) && entry.startTime < paintedAt)),

@@ -82,6 +82,7 @@ async function main() {
 
     const of = (list, key) => median(list.map((entry) => entry[key]));
     const fcp = { app: of(runs.app.fast, 'fcpMs'), bare: of(runs.bare.fast, 'fcpMs') };
+    const scriptDrawn = { app: of(runs.app.fast, 'scriptDrawnMs'), bare: of(runs.bare.fast, 'scriptDrawnMs') };
     const lcp = { app: of(runs.app.slow, 'lcpMs'), bare: of(runs.bare.slow, 'lcpMs') };
     const js = { app: of(runs.app.fast, 'initialJsBytes'), bare: of(runs.bare.fast, 'initialJsBytes') };
     const css = { app: of(runs.app.fast, 'blockingCssBytes'), bare: of(runs.bare.fast, 'blockingCssBytes') };
@@ -116,13 +117,16 @@ async function main() {
       '| Figure | App | Bare page | Aim |',
       '|---|---|---|---|',
       `| first contentful paint, 4× CPU | ${ms(fcp.app)} (${Number.isFinite(fcp.app / fcp.bare) ? (fcp.app / fcp.bare).toFixed(2) : 'n/a'}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
+      `| first screen drawn by the script, 4× CPU | ${ms(scriptDrawn.app)} | ${ms(scriptDrawn.bare)} | – |`,
       `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
       `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
       `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)} | ≤ 50 ms |`,
       `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
       '',
-      `Largest paint of the app: ${[...lcpPictures].join(', ')}. Initial JavaScript: scripts requested before the first contentful frame was painted;`,
+      "The app's page draws the home page's app bar itself, before the script runs (the first contentful paint); \"drawn by the script\": from",
+      "navigation start to the end of the frame after the script's first change to the page's #root (the app's: its first screen replacing that app bar).",
+      `Largest paint of the app: ${[...lcpPictures].join(', ')}. Initial JavaScript: scripts requested before the first screen was drawn (the first contentful frame, or the script's first change to #root if later);`,
       'render-blocking CSS: style sheets the browser marks render-blocking; both as transferred. "Next frame done": from the event (a tap: the',
       `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (of the app's, ${figures.tapEvents.length} of ${RUNS} taps and`,
       `${figures.reportedKeystrokes} of ${figures.keystrokes.length} keystrokes were reported), the others count as under 16 ms. The plain page is the same search without a`,
