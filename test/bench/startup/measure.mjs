@@ -132,35 +132,46 @@ function installProbes() {
   }).observe({ type: 'event', durationThreshold: 16 });
 }
 
+const KEYS = [...'audio', ...Array(5).fill('Backspace'), ...'midnigt pulse'];
+
+/** Taps the dashboard's search button (held 80 ms) and types the keys into the field that opens, one every 150 ms. */
+async function tapSearchAndType(page, cdp, dashboard) {
+  const button = await dashboard.getByRole('button', { name: 'Search' }).boundingBox();
+  if (button === null) throw new Error('The search button is not laid out');
+  const touchPoints = [{ x: button.x + button.width / 2, y: button.y + button.height / 2 }];
+  // A finger rests on the screen for a moment: the tap is held as long as a quick one lasts.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(700);
+  for (const key of KEYS) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(150);
+  }
+  const rows = await dashboard.getByRole('list', { name: 'Search results' }).getByRole('button').count();
+  if (rows === 0) throw new Error('The search for "midnigt pulse" listed nothing');
+}
+
+/** A fresh page at `url` with its dashboard drawn and settled. */
+async function settledDashboard(browser, url) {
+  const opened = await coldPage(browser, undefined);
+  await opened.page.goto(url, { waitUntil: 'load' });
+  const dashboard = opened.page.getByRole('region', { name: 'Dashboard page' });
+  await dashboard.waitFor();
+  await opened.page.waitForTimeout(SETTLE_MS);
+  return { ...opened, dashboard };
+}
+
 /**
  * Opens the app's search with a tap (held 80 ms) and types into it, key by key: "audio", five
  * backspaces, then "midnigt pulse". Answers the tap's and each edit's time to the next
  * frame, and the Event Timing durations that the browser reported (those of 16 ms or more).
  */
 export async function measureInteractions(browser, url) {
-  const { context, page, cdp } = await coldPage(browser, undefined);
+  const { context, page, cdp, dashboard } = await settledDashboard(browser, url);
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.waitFor();
-    await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(installProbes);
-
-    const button = await dashboard.getByRole('button', { name: 'Search' }).boundingBox();
-    if (button === null) throw new Error('The search button is not laid out');
-    const touchPoints = [{ x: button.x + button.width / 2, y: button.y + button.height / 2 }];
-    // A finger rests on the screen for a moment: the tap is held as long as a quick one lasts.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-    await page.waitForTimeout(TAP_HOLD_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(700);
-    const keys = [...'audio', ...Array(5).fill('Backspace'), ...'midnigt pulse'];
-    for (const key of keys) {
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      await page.waitForTimeout(150);
-    }
-    const rows = await dashboard.getByRole('list', { name: 'Search results' }).getByRole('button').count();
-    if (rows === 0) throw new Error('The search for "midnigt pulse" listed nothing');
+    await tapSearchAndType(page, cdp, dashboard);
 
     const probe = await page.evaluate(() => window.__velqoraBench);
     // An interaction's duration is its longest entry's (pointer down, up and click of a tap; key down and up).
@@ -176,9 +187,55 @@ export async function measureInteractions(browser, url) {
       tapEventTimingMs: longest('tap')[0],
       keystrokeMs: framed('key'),
       keystrokeEventTimingMs: longest('key'),
-      keystrokes: keys.length,
+      keystrokes: KEYS.length,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The same tap and keystrokes, traced: the page's main-thread work for each, from the task
+ * that handled it (a tap: its lift) to the end of the first frame the page drew after its
+ * last event (a tap: the lift, or the click after it), in ms of the throttled CPU. Unlike the
+ * times to a frame, it does not depend on where the event fell between two frames.
+ */
+export async function measureInteractionWork(browser, url) {
+  const { context, page, cdp, dashboard } = await settledDashboard(browser, url);
+  try {
+    const trace = [];
+    cdp.on('Tracing.dataCollected', (event) => trace.push(...event.value));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,cc', transferMode: 'ReportEvents' });
+    await tapSearchAndType(page, cdp, dashboard);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return workOfInteractions(trace);
+  } finally {
+    await context.close();
+  }
+}
+
+function workOfInteractions(trace) {
+  const dispatched = (type) => trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === type).sort((a, b) => a.ts - b.ts);
+  const keyDowns = dispatched('keydown');
+  const lift = dispatched('touchend')[0];
+  if (lift === undefined || keyDowns.length !== KEYS.length) throw new Error('The trace holds other interactions than the tap and the keys');
+  const onMainThread = (event) => event.pid === lift.pid && event.tid === lift.tid && event.ph === 'X';
+  // The main thread's tasks, outermost only (a task may run nested ones).
+  const tasks = [];
+  for (const task of trace.filter((event) => onMainThread(event) && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask')).sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
+    const last = tasks.at(-1);
+    if (last === undefined || task.ts >= last.ts + last.dur) tasks.push(task);
+  }
+  const frames = trace.filter((event) => onMainThread(event) && event.name === 'ProxyMain::BeginMainFrame').sort((a, b) => a.ts - b.ts);
+  const work = (start, lastEvent) => {
+    const first = tasks.findLast((task) => task.ts <= start.ts);
+    const frame = frames.find((candidate) => candidate.ts > lastEvent.ts);
+    if (first === undefined || frame === undefined) return Number.NaN;
+    const end = frame.ts + frame.dur;
+    return tasks.filter((task) => task.ts >= first.ts && task.ts < end).reduce((sum, task) => sum + task.dur, 0) / 1000;
+  };
+  const click = dispatched('click').find((event) => event.ts > lift.ts && event.ts < keyDowns[0].ts);
+  return { tapWorkMs: work(lift, click ?? lift), keystrokeWorkMs: keyDowns.map((keyDown) => work(keyDown, keyDown)) };
 }

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
-import { measureInteractions, measureLoad, SLOW_NETWORK } from './measure.mjs';
+import { measureInteractions, measureInteractionWork, measureLoad, SLOW_NETWORK } from './measure.mjs';
 import { serve } from './staticServer.mjs';
 
 const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
@@ -69,7 +69,7 @@ async function main() {
     servers.push(app, bare, plain);
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 
-    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [], plainInteractions: [] };
+    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [], plainInteractions: [], work: [], plainWork: [] };
     for (let run = 1; run <= RUNS; run += 1) {
       for (const [name, server] of ONLY_INTERACTIONS ? [] : [['app', app], ['bare', bare]]) {
         runs[name].fast.push(await measureLoad(browser, server.url, undefined));
@@ -77,6 +77,9 @@ async function main() {
       }
       runs.interactions.push(await measureInteractions(browser, app.url));
       runs.plainInteractions.push(await measureInteractions(browser, plain.url));
+      // Traced apart from the timed runs, as tracing slows the page.
+      runs.work.push(await measureInteractionWork(browser, app.url));
+      runs.plainWork.push(await measureInteractionWork(browser, plain.url));
       process.stderr.write(`run ${run} of ${RUNS} done\n`);
     }
 
@@ -103,6 +106,10 @@ async function main() {
     };
     const figures = interactionFigures(runs.interactions);
     const plainFigures = interactionFigures(runs.plainInteractions);
+    const workCell = (list) => {
+      const perKeystroke = list[0].keystrokeWorkMs.map((_, index) => median(list.map((entry) => entry.keystrokeWorkMs[index])));
+      return `tap ${ms(median(list.map((entry) => entry.tapWorkMs)))}; keystroke ${ms(median(list.flatMap((entry) => entry.keystrokeWorkMs)))} median, ${ms(Math.max(...perKeystroke))} the costliest`;
+    };
     const tapCell = ({ tapTiming, taps }) => `${tapTiming.median} (next frame done: ${ms(median(taps))})`;
     const keyCell = ({ keyTiming, keystrokes }) =>
       `${keyTiming.median} median, ${keyTiming.worst} worst (next frame done: ${ms(median(keystrokes))} / ${ms(Math.max(...keystrokes))})`;
@@ -123,6 +130,7 @@ async function main() {
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
       `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)} | ≤ 50 ms |`,
       `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
+      `| main-thread work of the tap and of a keystroke, to the frame after it (trace), 4× CPU | ${workCell(runs.work)} | plain page: ${workCell(runs.plainWork)} | – |`,
       '',
       "The app's page draws the home page's app bar itself, before the script runs (the first contentful paint); \"drawn by the script\": from",
       "navigation start to the end of the frame after the script's first change to the page's #root (the app's: its first screen replacing that app bar).",
@@ -131,6 +139,9 @@ async function main() {
       `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (of the app's, ${figures.tapEvents.length} of ${RUNS} taps and`,
       `${figures.reportedKeystrokes} of ${figures.keystrokes.length} keystrokes were reported), the others count as under 16 ms. The plain page is the same search without a`,
       'framework (test/bench/startup/floor/): a field sliding in over the app bar on the tap, the card pictures cross-faded with a list once there is text.',
+      'Main-thread work: the same tap and keys in runs of their own, traced; the sum of the main thread\'s tasks from the one that handled the event (a tap:',
+      "the finger's lift) to the end of the first frame drawn after it (a tap: after its click, if the page waits for that); \"the costliest\": the keystroke",
+      'of the sequence with the highest median over the runs.',
       '',
     ];
     process.stdout.write(lines.join('\n'));
