@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { loadEnv, runnerImport, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type * as Checker from './checkAppConfig';
 
 const CONFIG_FILE = new URL('../src/config/app-config.json', import.meta.url);
@@ -31,7 +31,7 @@ export function appConfigPlugin(): Plugin {
     configResolved(config) {
       root = config.root;
       production = config.command === 'build';
-      env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...pick(process.env) };
+      env = buildSettingsEnv(config);
     },
     async buildStart() {
       this.addWatchFile(fileURLToPath(CONFIG_FILE));
@@ -52,6 +52,11 @@ export function appConfigPlugin(): Plugin {
       return builtModule ?? `export { buildAppConfig } from ${JSON.stringify(RUNTIME_BUILDER)};\n`;
     },
   };
+}
+
+/** The build's settings: the `VITE_` variables of its env files, overridden by the process's own. */
+export function buildSettingsEnv(config: ResolvedConfig): Record<string, string> {
+  return { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...pick(process.env) };
 }
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {

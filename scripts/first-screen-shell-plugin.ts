@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
+import { buildSettingsEnv } from './app-config-plugin.ts';
 import type * as Shell from './firstScreenShell';
 
 const CONFIG_FILE = new URL('../src/config/app-config.json', import.meta.url);
@@ -16,17 +17,20 @@ const ROOT = '<div id="root"></div>';
  */
 export function firstScreenShellPlugin(): Plugin {
   let root = process.cwd();
+  let env: Record<string, string> = {};
   return {
     name: 'velqora-first-screen-shell',
     configResolved(config) {
       root = config.root;
+      // The title can be a setting: the bar is drawn with the build's, as the app is.
+      env = buildSettingsEnv(config);
     },
     async transformIndexHtml(html) {
       if (!html.includes(ROOT)) return html;
       const { module } = await runnerImport<typeof Shell>(SHELL, { root, logLevel: 'warn', plugins: [withoutStyleSheets()] });
       let shell: string;
       try {
-        shell = module.firstScreenShellOfData(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')));
+        shell = module.firstScreenShellOfData(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), env);
       } catch {
         // Data broken by an edit while the dev server runs: the page starts empty, and the
         // app's own check names the fault on screen as it starts.

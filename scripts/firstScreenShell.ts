@@ -64,7 +64,7 @@ export function directionScript(): string {
   return `(function(){var l=((navigator.languages&&navigator.languages[0])||navigator.language||'').split(/[-_]/)[0].toLowerCase();l=${retired}[l]||l;if(${rightToLeft}.indexOf(l)>=0)document.documentElement.dir='rtl'})()`;
 }
 
-/** The first screen for the configuration data, or nothing when the data is broken. */
-export function firstScreenShellOfData(data: unknown): string {
-  return firstScreenShell(loadAppConfig(data, settingsFromEnv({})));
+/** The first screen for the configuration data and the build's settings; throws when the data is broken. */
+export function firstScreenShellOfData(data: unknown, env: Readonly<Record<string, string>>): string {
+  return firstScreenShell(loadAppConfig(data, settingsFromEnv(env)));
 }
