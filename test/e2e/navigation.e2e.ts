@@ -35,6 +35,17 @@ describe('searching the dashboard and going back', () => {
     await search(page, 'audio');
     expect(await resultRows(dashboard).allInnerTexts()).toEqual(PLAYLISTS);
     expect(await searchField(dashboard).evaluate((input) => input === document.activeElement)).toBe(true);
+    // Typing writes nothing back into the field (which would have the browser restyle it at every keystroke).
+    const field = searchField(dashboard);
+    await field.evaluate((input) => {
+      const writes: string[] = [];
+      new MutationObserver((records) => writes.push(...records.map((record) => record.attributeName ?? ''))).observe(input, { attributes: true });
+      Object.assign(input, { writes });
+    });
+    await field.press('Backspace');
+    await field.press('o');
+    expect(await field.evaluate((input) => (input as HTMLInputElement & { writes: string[] }).writes)).toEqual([]);
+    expect(await resultRows(dashboard).allInnerTexts()).toEqual(PLAYLISTS);
     // The hidden grid gives the scroll view no length: past the app bar there is nothing to scroll to.
     const reach = await dashboard.locator('[data-scroll-key="dashboard"]').evaluate((view) => view.scrollHeight - view.clientHeight);
     expect(reach).toBeLessThanOrEqual((await dashboard.locator('header').boundingBox())?.height ?? 0);

@@ -55,7 +55,7 @@ describe('shell pages', () => {
     fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
     const field = await within(dashboard).findByRole('textbox', { name: 'Search' });
     expect(field).toHaveFocus();
-    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.input(field, { target: { value: 'a' } });
     const results = await within(dashboard).findByRole('list', { name: 'Search results' });
     const rows = within(results).getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(0);
@@ -80,11 +80,11 @@ describe('shell pages', () => {
     expect(cards.closest('[aria-hidden="true"]')).toBeNull();
 
     const field = within(dashboard).getByRole('textbox', { name: 'Search' });
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.input(field, { target: { value: 'audio' } });
     const titles = (await within(dashboard).findAllByRole('button', { name: /Playlist/ })).map((row) => row.textContent);
     expect(titles).toHaveLength(4);
 
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '' } });
     await waitFor(() => expect(cards.closest('[aria-hidden="true"]')).toBeNull());
     const fading = hiddenList() as HTMLElement;
     expect(fading.closest('[aria-hidden="true"]')).not.toBeNull();

@@ -30,7 +30,7 @@ interface SearchBarProps {
  */
 export function SearchBar({ state, onSearch }: SearchBarProps) {
   const theme = useAppTheme();
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -42,6 +42,36 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   const { frames } = useShell();
   const [built, setBuilt] = useState(openFirst);
   useEffect(() => (built ? undefined : frames.afterFrame(() => setBuilt(true))), [built, frames]);
+
+  // The field is the browser's own, put in place once the controls are built and not drawn
+  // by React: React's event system would otherwise, after every keystroke, write the field's
+  // type and name attributes again (its restoring of form fields), which has the browser
+  // work out the field's styles anew before the keystroke's frame.
+  const fieldHost = useRef<HTMLDivElement>(null);
+  const search = useEffectEvent((text: string) => onSearch(text));
+  const submit = useEffectEvent((text: string) => {
+    onSearch(text);
+    state.close();
+  });
+  useLayoutEffect(() => {
+    const host = fieldHost.current;
+    if (host === null) return undefined;
+    const field = searchField();
+    const onInput = () => search(field.value);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Enter') submit(field.value);
+    };
+    field.addEventListener('input', onInput);
+    field.addEventListener('keydown', onKeyDown);
+    host.append(field);
+    input.current = field;
+    return () => {
+      field.removeEventListener('input', onInput);
+      field.removeEventListener('keydown', onKeyDown);
+      field.remove();
+      input.current = null;
+    };
+  }, [built]);
   // Focused once built, if the bar opened before its controls were (a hidden field takes no
   // focus); the reveal is not scrolled.
   useLayoutEffect(() => {
@@ -150,8 +180,9 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
             <>
               {closeButton}
               {/* A plain field drawn as the toolkit's filled one, without its machinery, so that
-                  opening the bar builds little. */}
+                  opening the bar builds little; the field itself is put in by the effect above. */}
               <div
+                ref={fieldHost}
                 style={{
                   ...textCss(theme.textTheme.bodyLarge),
                   lineHeight: '1.4375em',
@@ -167,24 +198,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
                   alignItems: 'center',
                   cursor: 'text',
                 }}
-              >
-                <input
-                  ref={input}
-                  className="velqora-search-field"
-                  type="text"
-                  aria-label="Search"
-                  placeholder="Search"
-                  defaultValue=""
-                  onChange={(event) => onSearch(event.target.value)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') {
-                      onSearch(event.currentTarget.value);
-                      state.close();
-                    }
-                  }}
-                  style={{ font: 'inherit', letterSpacing: 'inherit', color: 'currentColor', border: 0, outline: 0, background: 'none', margin: 0, padding: '4px 0 5px', height: '1.4375em', boxSizing: 'content-box', width: '100%', minWidth: 0, display: 'block' }}
-                />
-              </div>
+              />
               {submitButton}
             </>
           ) : null}
@@ -192,4 +206,29 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
       </div>
     </div>
   );
+}
+
+/** The search field, as the bar's field box draws it: the box's font and colour, no frame of its own. */
+function searchField(): HTMLInputElement {
+  const field = document.createElement('input');
+  field.className = 'velqora-search-field';
+  field.type = 'text';
+  field.setAttribute('aria-label', 'Search');
+  field.placeholder = 'Search';
+  Object.assign(field.style, {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    border: '0',
+    outline: '0',
+    background: 'none',
+    margin: '0',
+    padding: '4px 0 5px',
+    height: '1.4375em',
+    boxSizing: 'content-box',
+    width: '100%',
+    minWidth: '0',
+    display: 'block',
+  });
+  return field;
 }
