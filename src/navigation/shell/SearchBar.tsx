@@ -35,7 +35,6 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
   const content = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [openFirst] = useState(() => state.state === 'open');
-  const clearSearch = useEffectEvent(() => onSearch(''));
 
   // The closed bar shows nothing, so its controls are built once the first screen is
   // drawn (or at once when the bar opens), not as part of it.
@@ -108,7 +107,7 @@ export function SearchBar({ state, onSearch }: SearchBarProps) {
         field.blur();
         field.value = '';
       }
-      clearSearch();
+      search('');
     });
     return () => subscription.unsubscribe();
   }, [state, reveal]);

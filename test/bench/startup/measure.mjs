@@ -55,8 +55,8 @@ function watchScriptDrawing() {
 /**
  * Loads `url` once: the first and largest contentful paints (ms from navigation start), when
  * the frame after the script's first drawing into #root was done, the JavaScript requested
- * before the first contentful frame was painted and the render-blocking style sheets, both
- * as transferred (gzip bodies, bytes).
+ * before the first screen was drawn and the render-blocking style sheets, both as
+ * transferred (gzip bodies, bytes).
  */
 export async function measureLoad(browser, url, network) {
   const { context, page } = await coldPage(browser, network);
@@ -76,7 +76,7 @@ export async function measureLoad(browser, url, network) {
             // script first drew into #root if that was later (a page that draws its first
             // screen itself): what the page requested from then on was not needed for the
             // first screen.
-            const paintedAt = Math.max(first?.paintTime ?? fcp, window.__velqoraScriptChangedMs ?? 0);
+            const firstScreenAt = Math.max(first?.paintTime ?? fcp, window.__velqoraScriptChangedMs ?? 0);
             const resources = performance.getEntriesByType('resource');
             const path = (entry) => new URL(entry.name).pathname;
             const bytes = (entries) => entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
@@ -86,7 +86,7 @@ export async function measureLoad(browser, url, network) {
               scriptDrawnMs: window.__velqoraScriptDrawnMs ?? Number.NaN,
               lcpMs: lcp?.startTime ?? Number.NaN,
               lcpUrl: lcp?.url ?? lcp?.element?.tagName ?? '',
-              initialJsBytes: bytes(resources.filter((entry) => /\.m?js$/.test(path(entry)) && entry.startTime < paintedAt)),
+              initialJsBytes: bytes(resources.filter((entry) => /\.m?js$/.test(path(entry)) && entry.startTime < firstScreenAt)),
               blockingCssBytes: bytes(resources.filter((entry) => entry.renderBlockingStatus === 'blocking' && /\.css$/.test(path(entry)))),
             });
           }, 200);
