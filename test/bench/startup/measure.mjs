@@ -134,8 +134,12 @@ function installProbes() {
 
 const KEYS = [...'audio', ...Array(5).fill('Backspace'), ...'midnigt pulse'];
 
-/** Taps the dashboard's search button (held 80 ms) and types the keys into the field that opens, one every 150 ms. */
-async function tapSearchAndType(page, cdp, dashboard) {
+/**
+ * Taps the dashboard's search button (held 80 ms) and types the keys into the field that
+ * opens, one every 150 ms; checks that they went into it and, on a page that searches, that
+ * the search listed something.
+ */
+async function tapSearchAndType(page, cdp, dashboard, searches) {
   const button = await dashboard.getByRole('button', { name: 'Search' }).boundingBox();
   if (button === null) throw new Error('The search button is not laid out');
   const touchPoints = [{ x: button.x + button.width / 2, y: button.y + button.height / 2 }];
@@ -148,6 +152,9 @@ async function tapSearchAndType(page, cdp, dashboard) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(150);
   }
+  const typed = await page.evaluate(() => document.activeElement?.value);
+  if (typed !== 'midnigt pulse') throw new Error(`The keys did not go into the search field: it holds ${JSON.stringify(typed)}`);
+  if (!searches) return;
   const rows = await dashboard.getByRole('list', { name: 'Search results' }).getByRole('button').count();
   if (rows === 0) throw new Error('The search for "midnigt pulse" listed nothing');
 }
@@ -163,15 +170,16 @@ async function settledDashboard(browser, url) {
 }
 
 /**
- * Opens the app's search with a tap (held 80 ms) and types into it, key by key: "audio", five
+ * Opens the page's search with a tap (held 80 ms) and types into it, key by key: "audio", five
  * backspaces, then "midnigt pulse". Answers the tap's and each edit's time to the next
  * frame, and the Event Timing durations that the browser reported (those of 16 ms or more).
+ * `searches`: whether the page lists results (the lone field of the floor does not).
  */
-export async function measureInteractions(browser, url) {
+export async function measureInteractions(browser, url, searches = true) {
   const { context, page, cdp, dashboard } = await settledDashboard(browser, url);
   try {
     await page.evaluate(installProbes);
-    await tapSearchAndType(page, cdp, dashboard);
+    await tapSearchAndType(page, cdp, dashboard, searches);
 
     const probe = await page.evaluate(() => window.__velqoraBench);
     // An interaction's duration is its longest entry's (pointer down, up and click of a tap; key down and up).
@@ -200,13 +208,13 @@ export async function measureInteractions(browser, url) {
  * last event (a tap: the lift, or the click after it), in ms of the throttled CPU. Unlike the
  * times to a frame, it does not depend on where the event fell between two frames.
  */
-export async function measureInteractionWork(browser, url) {
+export async function measureInteractionWork(browser, url, searches = true) {
   const { context, page, cdp, dashboard } = await settledDashboard(browser, url);
   try {
     const trace = [];
     cdp.on('Tracing.dataCollected', (event) => trace.push(...event.value));
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,cc', transferMode: 'ReportEvents' });
-    await tapSearchAndType(page, cdp, dashboard);
+    await tapSearchAndType(page, cdp, dashboard, searches);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;

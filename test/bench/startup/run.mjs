@@ -2,8 +2,8 @@
 // serves both from 127.0.0.1 with gzip, and measures each cold in Chromium at a phone
 // viewport under CPU (and, for the largest paint, network) throttling, alternating the
 // two pages run by run. The tap and the keystrokes are measured beside a plain page (the
-// dashboard's search in plain HTML and script, floor/index.html) in the same way. Prints
-// the medians of the runs beside the aims.
+// dashboard's search in plain HTML and script, floor/index.html) and a lone text field
+// (floor/field.html) in the same way. Prints the medians of the runs beside the aims.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, totalmem, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,7 +69,8 @@ async function main() {
     servers.push(app, bare, plain);
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 
-    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [], plainInteractions: [], work: [], plainWork: [] };
+    const fieldUrl = new URL('field.html', plain.url).href;
+    const runs = { app: { fast: [], slow: [] }, bare: { fast: [], slow: [] }, interactions: [], plainInteractions: [], fieldInteractions: [], work: [], plainWork: [], fieldWork: [] };
     for (let run = 1; run <= RUNS; run += 1) {
       for (const [name, server] of ONLY_INTERACTIONS ? [] : [['app', app], ['bare', bare]]) {
         runs[name].fast.push(await measureLoad(browser, server.url, undefined));
@@ -77,9 +78,11 @@ async function main() {
       }
       runs.interactions.push(await measureInteractions(browser, app.url));
       runs.plainInteractions.push(await measureInteractions(browser, plain.url));
+      runs.fieldInteractions.push(await measureInteractions(browser, fieldUrl, false));
       // Traced apart from the timed runs, as tracing slows the page.
       runs.work.push(await measureInteractionWork(browser, app.url));
       runs.plainWork.push(await measureInteractionWork(browser, plain.url));
+      runs.fieldWork.push(await measureInteractionWork(browser, fieldUrl, false));
       process.stderr.write(`run ${run} of ${RUNS} done\n`);
     }
 
@@ -106,6 +109,7 @@ async function main() {
     };
     const figures = interactionFigures(runs.interactions);
     const plainFigures = interactionFigures(runs.plainInteractions);
+    const fieldFigures = interactionFigures(runs.fieldInteractions);
     const workCell = (list) => {
       const perKeystroke = list[0].keystrokeWorkMs.map((_, index) => median(list.map((entry) => entry.keystrokeWorkMs[index])));
       return `tap ${ms(median(list.map((entry) => entry.tapWorkMs)))}; keystroke ${ms(median(list.flatMap((entry) => entry.keystrokeWorkMs)))} median, ${ms(Math.max(...perKeystroke))} the costliest`;
@@ -128,9 +132,9 @@ async function main() {
       `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
       `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
-      `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)} | ≤ 50 ms |`,
-      `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
-      `| main-thread work of the tap and of a keystroke, to the frame after it (trace), 4× CPU | ${workCell(runs.work)} | plain page: ${workCell(runs.plainWork)} | – |`,
+      `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)}; lone field: ${tapCell(fieldFigures)} | ≤ 50 ms |`,
+      `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)}; lone field: ${keyCell(fieldFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
+      `| main-thread work of the tap and of a keystroke, to the frame after it (trace), 4× CPU | ${workCell(runs.work)} | plain page: ${workCell(runs.plainWork)}; lone field: ${workCell(runs.fieldWork)} | – |`,
       '',
       "The app's page draws the home page's app bar itself, before the script runs (the first contentful paint); \"drawn by the script\": from",
       "navigation start to the end of the frame after the script's first change to the page's #root (the app's: its first screen replacing that app bar).",
@@ -139,6 +143,7 @@ async function main() {
       `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (of the app's, ${figures.tapEvents.length} of ${RUNS} taps and`,
       `${figures.reportedKeystrokes} of ${figures.keystrokes.length} keystrokes were reported), the others count as under 16 ms. The plain page is the same search without a`,
       'framework (test/bench/startup/floor/): a field sliding in over the app bar on the tap, the card pictures cross-faded with a list once there is text.',
+      'The lone field (floor/field.html) is the least of it: the tap shows a text field and focuses it, the keys go into it, nothing else is on the page.',
       'Main-thread work: the same tap and keys in runs of their own, traced; the sum of the main thread\'s tasks from the one that handled the event (a tap:',
       "the finger's lift) to the end of the first frame drawn after it (a tap: after its click, if the page waits for that); \"the costliest\": the keystroke",
       'of the sequence with the highest median over the runs.',
