@@ -8,7 +8,9 @@ export const PHONE = { width: 390, height: 844 };
 /** The slow phone network of the largest-paint figure: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
-const CPU_SLOWDOWN = 4;
+/** How many times Chromium slows the page's CPU: 4, or `VELQORA_BENCH_CPU_SLOWDOWN` (1 for none). */
+export const CPU_SLOWDOWN = Number(process.env.VELQORA_BENCH_CPU_SLOWDOWN ?? 4);
+if (!(CPU_SLOWDOWN >= 1)) throw new Error(`VELQORA_BENCH_CPU_SLOWDOWN must be a number of 1 or more, not ${process.env.VELQORA_BENCH_CPU_SLOWDOWN}`);
 /** How long the bench's finger stays down on a tap. */
 const TAP_HOLD_MS = 80;
 /** Time left after the load event for the last paints to land. */

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
-import { measureInteractions, measureInteractionWork, measureLoad, SLOW_NETWORK } from './measure.mjs';
+import { CPU_SLOWDOWN, measureInteractions, measureInteractionWork, measureLoad, SLOW_NETWORK } from './measure.mjs';
 import { serve } from './staticServer.mjs';
 
 const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
@@ -127,14 +127,14 @@ async function main() {
       '',
       '| Figure | App | Bare page | Aim |',
       '|---|---|---|---|',
-      `| first contentful paint, 4× CPU | ${ms(fcp.app)} (${Number.isFinite(fcp.app / fcp.bare) ? (fcp.app / fcp.bare).toFixed(2) : 'n/a'}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
-      `| first screen drawn by the script, 4× CPU | ${ms(scriptDrawn.app)} | ${ms(scriptDrawn.bare)} | – |`,
-      `| largest contentful paint, 4× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
+      `| first contentful paint, ${CPU_SLOWDOWN}× CPU | ${ms(fcp.app)} (${Number.isFinite(fcp.app / fcp.bare) ? (fcp.app / fcp.bare).toFixed(2) : 'n/a'}× the bare page) | ${ms(fcp.bare)} | ≤ 750 ms, and ≤ 1.2× the bare page |`,
+      `| first screen drawn by the script, ${CPU_SLOWDOWN}× CPU | ${ms(scriptDrawn.app)} | ${ms(scriptDrawn.bare)} | – |`,
+      `| largest contentful paint, ${CPU_SLOWDOWN}× CPU, 150 ms RTT, 1.6 Mbit/s | ${ms(lcp.app)} | ${ms(lcp.bare)} | ≤ 2.5 s |`,
       `| initial JavaScript, gzip | ${kib(js.app)} | ${kib(js.bare)} | ≤ 130 KiB |`,
       `| render-blocking CSS, gzip | ${kib(css.app)} | ${kib(css.bare)} | ≤ 5 KiB |`,
-      `| tap on search → next paint (Event Timing), 4× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)}; lone field: ${tapCell(fieldFigures)} | ≤ 50 ms |`,
-      `| keystroke → results painted (Event Timing), 4× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)}; lone field: ${keyCell(fieldFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
-      `| main-thread work of the tap and of a keystroke, to the frame after it (trace), 4× CPU | ${workCell(runs.work)} | plain page: ${workCell(runs.plainWork)}; lone field: ${workCell(runs.fieldWork)} | – |`,
+      `| tap on search → next paint (Event Timing), ${CPU_SLOWDOWN}× CPU | ${tapCell(figures)} | plain page: ${tapCell(plainFigures)}; lone field: ${tapCell(fieldFigures)} | ≤ 50 ms |`,
+      `| keystroke → results painted (Event Timing), ${CPU_SLOWDOWN}× CPU | ${keyCell(figures)} | plain page: ${keyCell(plainFigures)}; lone field: ${keyCell(fieldFigures)} | ≤ 16 ms median, ≤ 50 ms worst |`,
+      `| main-thread work of the tap and of a keystroke, to the frame after it (trace), ${CPU_SLOWDOWN}× CPU | ${workCell(runs.work)} | plain page: ${workCell(runs.plainWork)}; lone field: ${workCell(runs.fieldWork)} | – |`,
       '',
       "The app's page draws the home page's app bar itself, before the script runs (the first contentful paint); \"drawn by the script\": from",
       "navigation start to the end of the frame after the script's first change to the page's #root (the app's: its first screen replacing that app bar).",
