@@ -142,7 +142,7 @@ async function main() {
       'render-blocking CSS: style sheets the browser marks render-blocking; both as transferred. "Next frame done": from the event (a tap: the',
       `finger's lift) to the first task after the next frame; Event Timing reports interactions from 16 ms on (of the app's, ${figures.tapEvents.length} of ${RUNS} taps and`,
       `${figures.reportedKeystrokes} of ${figures.keystrokes.length} keystrokes were reported), the others count as under 16 ms. The plain page is the same search without a`,
-      'framework (test/bench/startup/floor/): a field sliding in over the app bar on the tap, the card pictures cross-faded with a list once there is text.',
+      'framework (test/bench/startup/floor/index.html): a field sliding in over the app bar on the tap, the card pictures cross-faded with a list once there is text.',
       'The lone field (floor/field.html) is the least of it: the tap shows a text field and focuses it, the keys go into it, nothing else is on the page.',
       'Main-thread work: the same tap and keys in runs of their own, traced; the sum of the main thread\'s tasks from the one that handled the event (a tap:',
       "the finger's lift) to the end of the first frame drawn after it (a tap: after its click, if the page waits for that); \"the costliest\": the keystroke",
