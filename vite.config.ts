@@ -3,9 +3,8 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './scripts/app-config-plugin.ts';
-import { cardPicturePreloadPlugin } from './scripts/card-picture-preloads.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
-import { firstScreenShellPlugin } from './scripts/first-screen-shell-plugin.ts';
+import { firstScreenPlugin } from './scripts/first-screen-plugin.ts';
 import { plainThemePlugin } from './scripts/plain-theme-plugin.ts';
 
 const appConfig = JSON.parse(readFileSync(new URL('./src/config/app-config.json', import.meta.url), 'utf8')) as {
@@ -22,10 +21,9 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     appConfigPlugin(),
-    // The first screen's card pictures are fetched from the page itself, before the script runs.
-    cardPicturePreloadPlugin(),
-    // The home page's app bar is drawn by the page itself, before the script has run.
-    firstScreenShellPlugin(),
+    // The home page's app bar is drawn by the page itself, and its largest card picture
+    // fetched from it, before the script has run.
+    firstScreenPlugin(),
     // Leaves the toolkit's CSS-variable theme builder, which the app never calls, out of the bundle.
     plainThemePlugin(),
     // The first chunk is compiled off the main thread as it arrives (Chromium's compile hints).

@@ -1,8 +1,6 @@
 import type { HtmlTagDescriptor } from 'vite';
 import { firstScreenPictures } from '../src/activities/firstScreenPictures';
 import { findActivityRoute, type AppConfig } from '../src/config/AppConfig';
-import { loadAppConfig } from '../src/config/loadAppConfig';
-import { settingsFromEnv } from '../src/config/settings';
 
 /**
  * A preload link, at high priority, for the largest picture of the home dashboard's first
@@ -18,9 +16,4 @@ export function cardPicturePreloads(config: AppConfig): HtmlTagDescriptor[] {
   return firstScreenPictures(config, home)
     .filter(({ largest }) => largest)
     .map(({ image }) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${image}`, fetchpriority: 'high' }, injectTo: 'head' }));
-}
-
-/** The preloads for the configuration data (the pictures do not depend on settings). */
-export function cardPicturePreloadsOfData(data: unknown): HtmlTagDescriptor[] {
-  return cardPicturePreloads(loadAppConfig(data, settingsFromEnv({})));
 }

@@ -1,5 +1,5 @@
 import { configData } from '../test/fakes/configData';
-import { firstScreenShellOfData } from './firstScreenShell';
+import { firstScreenOfData } from './firstScreenShell';
 
 type Data = ReturnType<typeof configData>;
 
@@ -7,7 +7,7 @@ const dashboard = (data: Data) => (data.activities as { kind?: string; title?: s
 
 describe('the first screen drawn ahead of the script', () => {
   it("carries the dashboard's title as the build sets it, hidden from assistive technology and out of reach", () => {
-    const shell = firstScreenShellOfData(configData(), { VITE_VELQORA_DASHBOARD_TITLE: 'Night Set' });
+    const { shell } = firstScreenOfData(configData(), { VITE_VELQORA_DASHBOARD_TITLE: 'Night Set' });
     expect(shell).toMatch(/^<div id="velqora-first-screen" aria-hidden="true" inert /);
     expect(shell).toContain('>Night Set</div>');
   });
@@ -15,7 +15,7 @@ describe('the first screen drawn ahead of the script', () => {
   it('writes a configured title as text, never as markup', () => {
     const data = configData();
     dashboard(data).title = '</div><img src=x onerror=alert(1)> & more';
-    const shell = firstScreenShellOfData(data, {});
+    const { shell } = firstScreenOfData(data, {});
     expect(shell).toContain('&lt;/div&gt;&lt;img src=x onerror=alert(1)&gt; &amp; more');
     expect(shell).not.toContain('<img');
   });

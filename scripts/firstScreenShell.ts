@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import type { HtmlTagDescriptor } from 'vite';
 import { SET_AS_ICONS } from '../src/audio/screen/setAsIcons';
 import { findActivityRoute, type AppConfig } from '../src/config/AppConfig';
 import { loadAppConfig } from '../src/config/loadAppConfig';
@@ -11,6 +12,7 @@ import { argbToCss } from '../src/theme/colors';
 import { pageTheme } from '../src/theme/buildThemes';
 import { RIGHT_TO_LEFT_LANGUAGES, RETIRED_LANGUAGE_CODES } from '../src/ui/locale';
 import { ThemeScope } from '../src/ui/ThemeScope';
+import { cardPicturePreloads } from './firstScreenPreloads';
 
 /** The id of the drawn first screen inside #root, which the app's first drawing replaces. */
 export const SHELL_ID = 'velqora-first-screen';
@@ -64,7 +66,11 @@ export function directionScript(): string {
   return `(function(){var l=((navigator.languages&&navigator.languages[0])||navigator.language||'').split(/[-_]/)[0].toLowerCase();l=${retired}[l]||l;if(${rightToLeft}.indexOf(l)>=0)document.documentElement.dir='rtl'})()`;
 }
 
-/** The first screen for the configuration data and the build's settings; throws when the data is broken. */
-export function firstScreenShellOfData(data: unknown, env: Readonly<Record<string, string>>): string {
-  return firstScreenShell(loadAppConfig(data, settingsFromEnv(env)));
+/**
+ * The first screen for the configuration data and the build's settings: the app bar drawn
+ * ahead of the script, and the preloads of its pictures; throws when the data is broken.
+ */
+export function firstScreenOfData(data: unknown, env: Readonly<Record<string, string>>): { shell: string; preloads: HtmlTagDescriptor[] } {
+  const config = loadAppConfig(data, settingsFromEnv(env));
+  return { shell: firstScreenShell(config), preloads: cardPicturePreloads(config) };
 }
