@@ -16,11 +16,23 @@ const TAP_HOLD_MS = 80;
 /** Time left after the load event for the last paints to land. */
 const SETTLE_MS = 1500;
 
+// Installed in every page before its own scripts: the bench's probes call back from the
+// first task after the next frame, that is once the frame has been drawn.
+function defineAfterNextFrame() {
+  window.__velqoraAfterNextFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = callback;
+      channel.port2.postMessage(undefined);
+    });
+}
+
 /** A fresh, cold page (empty cache, no service worker yet) on a throttled phone. */
 async function coldPage(browser, network) {
   // (The CDP session is answered too: taps go straight to the browser's input, without the
   // checks that Playwright's own tap runs in the page.)
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(defineAfterNextFrame);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -41,11 +53,7 @@ function watchScriptDrawing() {
     const observer = new MutationObserver(() => {
       observer.disconnect();
       window.__velqoraScriptChangedMs = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__velqoraScriptDrawnMs = performance.now());
-        channel.port2.postMessage(undefined);
-      });
+      window.__velqoraAfterNextFrame(() => (window.__velqoraScriptDrawnMs = performance.now()));
     });
     observer.observe(root, { childList: true });
   };
@@ -110,12 +118,7 @@ function installProbes() {
   window.__velqoraBench = probe;
   let keyDownAt = 0;
   let liftedAt = 0;
-  const afterNextFrame = (kind, startMs) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => probe.frames.push({ kind, ms: performance.now() - startMs });
-      channel.port2.postMessage(undefined);
-    });
+  const afterNextFrame = (kind, startMs) => window.__velqoraAfterNextFrame(() => probe.frames.push({ kind, ms: performance.now() - startMs }));
   addEventListener('keydown', (event) => (keyDownAt = event.timeStamp), true);
   addEventListener(
     'pointerup',
