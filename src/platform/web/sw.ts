@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 import { cacheNames, clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheOnly } from 'workbox-strategies';
+import { rangeAnswer } from './rangeAnswer';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -16,19 +16,19 @@ clientsClaim();
  * Media elements ask for byte ranges, and the precache answers whole files, so packaged
  * tracks are answered here first: from the precache, cut to the range asked for (a 206
  * answer), which lets a track play and seek with the network gone. The precache keys carry
- * a revision in their query, hence `ignoreSearch`.
+ * a revision in their query, hence `ignoreSearch`. The range is cut as RFC 9110 says
+ * (rangeAnswer.ts).
  */
 const precachedMedia = new CacheOnly({
   cacheName: cacheNames.precache,
   matchOptions: { ignoreSearch: true },
-  plugins: [new RangeRequestsPlugin()],
 });
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
   async (options: RouteHandlerCallbackOptions) => {
     try {
-      return await precachedMedia.handle(options);
+      return await rangeAnswer(options.request, await precachedMedia.handle(options));
     } catch {
       // Not in the precache (a file too large for it, say): the network answers.
       return fetch(options.request);
