@@ -8,8 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, totalmem, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+import { buildPages, PUBLIC_DIR } from './buildPages.mjs';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
 import { CPU_SLOWDOWN, measureInteractions, measureInteractionWork, measureLoad, SLOW_NETWORK } from './measure.mjs';
 import { serve } from './staticServer.mjs';
@@ -17,7 +16,6 @@ import { serve } from './staticServer.mjs';
 const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
 /** `VELQORA_BENCH_ONLY=interactions` measures the tap and the keystrokes alone (the load figures print n/a). */
 const ONLY_INTERACTIONS = process.env.VELQORA_BENCH_ONLY === 'interactions';
-const projectRoot = join(import.meta.dirname, '../../..');
 
 const median = (values) => {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
@@ -40,20 +38,6 @@ function eventTimingSummary(reported, count) {
   return { median: say(middle), worst: say(worst) };
 }
 
-async function buildPages(outDir) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
-  await build({
-    root: join(import.meta.dirname, 'bare'),
-    configFile: false,
-    base: './',
-    publicDir: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
-  });
-}
-
 async function main() {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(MISSING_BROWSER_HELP);
@@ -64,8 +48,8 @@ async function main() {
     await buildPages(outDir);
     const app = await serve([join(outDir, 'app')]);
     // The bare page's pictures are the app's packaged ones, at the same paths.
-    const bare = await serve([join(outDir, 'bare'), join(projectRoot, 'public')]);
-    const plain = await serve([join(import.meta.dirname, 'floor'), join(projectRoot, 'public')]);
+    const bare = await serve([join(outDir, 'bare'), PUBLIC_DIR]);
+    const plain = await serve([join(import.meta.dirname, 'floor'), PUBLIC_DIR]);
     servers.push(app, bare, plain);
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 
