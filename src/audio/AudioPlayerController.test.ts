@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { audioTestbed, packagedPlaylist, playlistConfig, settle, track } from '../../test/audioTestbed';
 import { MediaSessionStartError } from '../platform/MediaSession';
 import type { TrackSourceKind } from '../config/Playlist';
+import type { MediaItem } from '../platform/MediaItem';
 import { SubscriptionCounter } from '../../test/fakes/fakeAudio';
 import { AudioPlayerController, HANDLER_START_FAILED } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
@@ -204,13 +205,56 @@ describe('steering the live handler', () => {
     expect(controller.state).toMatchObject({ currentIndex: 6, isPlaying: true, speed: 1.75 });
   });
 
-  it('forwards a handler error: one snack-bar message, and "handleError" sent with it', async () => {
-    const { controller, player } = await startedPlaylist();
+  it('shows a track error and follows the handler on to the next track, which plays', async () => {
+    const { controller, player } = await startedPlaylist(8, 2);
     player.failPlayback();
     await settle();
-    expect(controller.state).toMatchObject({ message: TRACK_ERROR, imageStatus: 'error' });
-    // The message is not a player exception, so the handler keeps its queue.
-    expect(player.calls).not.toContain('removeSourceAt 0');
+    expect(controller.state).toMatchObject({ message: TRACK_ERROR, isPlaying: true, processingState: 'ready' });
+    expect(controller.state.currentItem?.id).toBe('asset:///downloaded_assets/p/file_3.mp3');
+    expect(controller.state.queue).toHaveLength(7);
+  });
+
+  it('shows a second track error again', async () => {
+    const { controller, player } = await startedPlaylist(8, 2);
+    const statuses: string[] = [];
+    controller.state$.subscribe((state) => statuses.push(state.imageStatus));
+    player.failPlayback();
+    await settle();
+    player.failPlayback();
+    await settle();
+    expect(statuses.filter((status, at) => status === 'error' && statuses[at - 1] !== 'error')).toHaveLength(2);
+  });
+
+  it('keeps following the player after a repeat toggle', async () => {
+    const { controller, player, handlerSlot } = await startedPlaylist(8, 2);
+    // The handler's current item is a copy now, with its cover.
+    handlerSlot.handler?.mediaItem$.subscribe((item) => expect(item?.artUri).toBeDefined()).unsubscribe();
+    controller.toggleRepeat();
+    await settle();
+    player.setProcessing('buffering');
+    expect(controller.state).toMatchObject({ processingState: 'buffering', currentIndex: 2 });
+    await player.pause();
+    player.moveTo(5);
+    expect(controller.state).toMatchObject({ processingState: 'ready', currentIndex: 5, isPlaying: false });
+  });
+
+  it('plays the first track that loads when the selected one fails to load', async () => {
+    const bed = audioTestbed(packagedPlaylist(8));
+    bed.platform.audioPlayers.prepare = (player) => (player.failingLoads = new Set([4]));
+    const controller = bed.controller(playlistConfig(packagedPlaylist(8)));
+    await settle();
+    controller.selectTrack(4);
+    await controller.playPressed();
+    await settle();
+    expect(bed.platform.audioPlayers.latest.playing).toBe(true);
+    expect(controller.state).toMatchObject({ isPlaying: true, currentIndex: 0 });
+  });
+
+  it('gives the first track its length in the media session', async () => {
+    const { handlerSlot } = await startedPlaylist(8, 0);
+    let current: MediaItem | undefined;
+    handlerSlot.handler?.mediaItem$.subscribe((item) => (current = item)).unsubscribe();
+    expect(current).toMatchObject({ id: 'asset:///downloaded_assets/p/file_0.mp3', durationMs: 30_000 });
   });
 });
 

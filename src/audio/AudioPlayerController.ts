@@ -4,7 +4,7 @@ import type { Playlist } from '../config/Playlist';
 import type { ArtworkClient } from '../metadata/ArtworkClient';
 import type { AudioPlayerFactory } from '../platform/AudioPlayer';
 import type { DiagnosticSink } from '../platform/Diagnostics';
-import type { MediaItem } from '../platform/MediaItem';
+import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
 import type { MediaSessionConfig, MediaSessionService } from '../platform/MediaSession';
 import type { PackagedFiles } from '../platform/PackagedFiles';
 import type { TemporaryFiles } from '../platform/TemporaryFiles';
@@ -151,7 +151,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     nowPlaying.set(this.config.routeId);
     this.subscribeCombined(handler);
     this.subscribePlayerTimes(handler);
-    this.handlerErrors.set(handler.errorRecords$.subscribe((message) => this.onHandlerError(handler, message)));
+    this.handlerErrors.set(handler.errorRecords$.subscribe((message) => this.onHandlerError(message)));
     this.play();
     this.subscribePlaying(handler);
     await this.restartArtwork(handler);
@@ -188,7 +188,8 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   play(): void {
     const handler = this.liveHandler;
     if (handler === undefined) return;
-    void handler.player.play().catch(this.services.reportUnhandled);
+    // Through the handler, which keeps a play asked for while its source is still opening.
+    void handler.play().catch(this.services.reportUnhandled);
     this.pushDuration();
     this.publish({ isPlaying: true });
   }
@@ -196,7 +197,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   pause(): void {
     const handler = this.liveHandler;
     if (handler === undefined) return;
-    void handler.player.pause().catch(this.services.reportUnhandled);
+    void handler.pause().catch(this.services.reportUnhandled);
     this.publish({ isPlaying: false });
   }
 
@@ -268,8 +269,8 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.combined.set(
       combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
         if (item === undefined) return;
-        // The handler publishes the very object its queue holds.
-        const index = queue.indexOf(item);
+        // Items are the same item by id: the handler republishes copies with a cover or a length.
+        const index = queue.findIndex((entry) => sameMediaItem(entry, item));
         if (index < 0) return;
         this.publish({ processingState: playbackState.processingState, queue, currentItem: item, selectedItem: item, currentIndex: index, selectedIndex: index });
       }),
@@ -300,8 +301,8 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     );
   }
 
-  private onHandlerError(handler: PlaybackHandler, message: PlayerMessage): void {
-    void handler.customAction('handleError', { error: message }).catch(this.services.reportUnhandled);
+  /** Shows the handler's error; the handler itself recovers from the failed track. */
+  private onHandlerError(message: PlayerMessage): void {
     this.publish({ message, imageStatus: 'error' });
   }
 

@@ -24,9 +24,11 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
   protected readonly playbackState = new BehaviorSubject<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
   protected readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   protected readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  private readonly released = new BehaviorSubject(false);
   readonly playbackState$: Observable<MediaPlaybackState> = this.playbackState.asObservable();
   readonly queue$: Observable<readonly MediaItem[]> = this.queue.asObservable();
   readonly mediaItem$: Observable<MediaItem | undefined> = this.mediaItem.asObservable();
+  readonly released$: Observable<boolean> = this.released.asObservable();
 
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
@@ -36,9 +38,15 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
   abstract rewind(): Promise<void>;
   abstract fastForward(): Promise<void>;
 
-  /** Publishes the idle processing state and answers once it has gone out. */
+  /** Publishes the idle processing state, then lets go of the media session; answers once both have gone out. */
   async stop(): Promise<void> {
     this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+    this.released.next(true);
+  }
+
+  /** Whether the handler has let go of the media session. */
+  protected get isReleased(): boolean {
+    return this.released.value;
   }
 }

@@ -32,6 +32,9 @@ const stateOf = (handler: PlaybackHandler): MediaPlaybackState => latest(handler
 const currentOf = (handler: PlaybackHandler) => latest<MediaItem | undefined>(handler.mediaItem$);
 const queueOf = (handler: PlaybackHandler) => latest<readonly MediaItem[]>(handler.queue$);
 
+/** Lets the handler's recovery from a failure run to its end. */
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 function recordsOf(handler: PlaybackHandler): PlayerMessage[] {
   const records: PlayerMessage[] = [];
   handler.errorRecords$.subscribe((record) => records.push(record));
@@ -41,7 +44,7 @@ function recordsOf(handler: PlaybackHandler): PlayerMessage[] {
 describe('initialising a playback handler', () => {
   it('publishes the items as the queue and the start item, the very object of the queue, as current', async () => {
     const { handler, items } = await handlerFor({ startIndex: 3 });
-    expect(queueOf(handler)).toEqual(items);
+    expect(queueOf(handler).map((item) => item.id)).toEqual(items.map((item) => item.id));
     expect(currentOf(handler)).toBe(queueOf(handler)[3]);
     expect(stateOf(handler)).toMatchObject({ processingState: 'ready', queueIndex: 3 });
   });
@@ -133,9 +136,12 @@ describe('skipping', () => {
     expect(player.calls.map((call) => (call === `seek 0 ${from}` ? 'seek 0' : call))).toEqual(seeks);
   });
 
-  it('maps a queue index through the shuffle order and ignores one outside the queue', async () => {
+  // An order that is not its own inverse, so a lookup the wrong way round shows.
+  const SHUFFLE_ORDER = [2, 0, 3, 1];
+
+  it('maps a queue position to the player index at that place of the shuffle order, and ignores one outside the queue', async () => {
     const { handler, player } = await handlerFor({ count: 4 });
-    player.setShuffleOrder([2, 0, 3, 1]);
+    player.setShuffleOrder(SHUFFLE_ORDER);
     await player.setShuffleModeEnabled(true);
     player.calls.length = 0;
     await handler.skipToQueueItem(2);
@@ -144,13 +150,27 @@ describe('skipping', () => {
     expect(player.calls).toEqual(['seek 0 3']);
   });
 
-  it('publishes queue[shuffleOrder[index]] as current after an index change with shuffle on', async () => {
-    const { handler, player } = await handlerFor({ count: 4 });
-    player.setShuffleOrder([2, 0, 3, 1]);
+  it.each([0, 1, 2, 3])('with shuffle on, player index %i publishes the queue item whose place in the order holds it', async (index) => {
+    const { handler, player, items } = await handlerFor({ count: 4 });
+    player.setShuffleOrder(SHUFFLE_ORDER);
     await player.setShuffleModeEnabled(true);
-    player.moveTo(1);
-    // The queue is in play order while shuffle is on; the item shown is the one at shuffleOrder[1].
-    expect(currentOf(handler)).toBe(queueOf(handler)[0]);
+    player.moveTo(index);
+    // The queue is in play order while shuffle is on.
+    expect(queueOf(handler).map((item) => item.id)).toEqual(SHUFFLE_ORDER.map((at) => items[at]?.id));
+    expect(currentOf(handler)?.id).toBe(items[index]?.id);
+    expect(currentOf(handler)).toBe(queueOf(handler)[SHUFFLE_ORDER.indexOf(index)]);
+  });
+
+  it('with shuffle on, the cover and the length go to the item that plays', async () => {
+    const { handler, player, items } = await handlerFor({ count: 4, startIndex: 0 });
+    player.setShuffleOrder(SHUFFLE_ORDER);
+    await player.setShuffleModeEnabled(true);
+    player.moveTo(3);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////cache/imageTrack 3.jpg' });
+    await handler.customAction('updateTrackDuration', { duration: '21000' });
+    const changed = queueOf(handler).filter((item) => item.artUri !== undefined);
+    expect(changed).toEqual([{ ...items[3], artUri: 'file:////cache/imageTrack 3.jpg', durationMs: 21_000 }]);
+    expect(currentOf(handler)).toBe(changed[0]);
   });
 
   it.each([
@@ -174,19 +194,18 @@ describe('custom actions', () => {
     const { handler, items } = await handlerFor({ startIndex: 2 });
     await handler.customAction('loadBackgroundImage', { path: 'file:////cache/music.png' });
     const queue = queueOf(handler);
-    expect(queue[2]).toEqual({ ...items[2], artUri: 'file:////cache/music.png' });
+    expect(queue[2]).toEqual({ ...items[2], durationMs: 30_000, artUri: 'file:////cache/music.png' });
     expect(currentOf(handler)).toBe(queue[2]);
     expect(queue.filter((item, index) => item !== items[index])).toHaveLength(1);
   });
 
-  it('"loadBackgroundImage" and "updateTrackDuration" change the item at shuffleOrder[index] with shuffle on', async () => {
-    const { handler, player, items } = await handlerFor({ count: 4, startIndex: 1 });
-    player.setShuffleOrder([3, 2, 1, 0]);
-    await player.setShuffleModeEnabled(true);
-    const queue = queueOf(handler);
-    await handler.customAction('updateTrackDuration', { duration: '21000' });
-    expect(queueOf(handler)[2]).toEqual({ ...queue[2], durationMs: 21_000 });
-    expect(queue[2]?.id).toBe(items[1]?.id);
+  it('keeps the cover and the length of the queue\'s items when the player republishes its sequence (a repeat change)', async () => {
+    const { handler, items } = await handlerFor({ startIndex: 2 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////cache/imageTrack 2.jpg' });
+    const current = currentOf(handler);
+    await handler.setRepeatMode('one');
+    expect(queueOf(handler)[2]).toEqual({ ...items[2], artUri: 'file:////cache/imageTrack 2.jpg', durationMs: 30_000 });
+    expect(queueOf(handler)[2]).toBe(current);
   });
 
   it.each([{ duration: 'soon' }, { duration: '1.5' }, { duration: undefined }])('"updateTrackDuration" with $duration changes nothing', async ({ duration }) => {
@@ -208,27 +227,104 @@ describe('custom actions', () => {
 });
 
 describe('errors of playback', () => {
-  it('records one "Track Error" per handler until "handleError" arms the report again', async () => {
-    const { handler, player } = await handlerFor();
+  it('records a "Track Error" for a failure, and again for a failure after the recovery', async () => {
+    const { handler, player } = await handlerFor({ startIndex: 1 });
     const records = recordsOf(handler);
+    await handler.play();
     player.failPlayback();
-    player.failPlayback();
+    await settled();
     expect(records).toEqual([TRACK_ERROR]);
-    await handler.customAction('handleError', { error: TRACK_ERROR });
     player.failPlayback();
-    expect(records).toEqual([TRACK_ERROR]);
-    await handler.customAction('handleError', { error: new AudioPlaybackError('asset:///t0.mp3', 'bad frame') });
-    player.failPlayback();
+    await settled();
     expect(records).toEqual([TRACK_ERROR, TRACK_ERROR]);
   });
 
-  it('"handleError" with a player error drops the failed item and rests paused at the first', async () => {
-    const { handler, player, items } = await handlerFor({ startIndex: 2 });
+  it('a second report of a failure already dealt with changes nothing', async () => {
+    const { handler, player } = await handlerFor({ startIndex: 1 });
+    const records = recordsOf(handler);
     await handler.play();
+    const failure = new AudioPlaybackError('asset:///t1.mp3', 'bad frame');
+    await handler.customAction('handleError', { error: failure });
     player.calls.length = 0;
-    await handler.customAction('handleError', { error: new AudioPlaybackError('asset:///t2.mp3', 'bad frame') });
-    expect(player.calls).toEqual(['removeSourceAt 2', 'pause', 'seek 0 0']);
-    expect(queueOf(handler).map((item) => item.id)).toEqual(items.filter((_, index) => index !== 2).map((item) => item.id));
+    await handler.customAction('handleError', { error: failure });
+    await handler.customAction('handleError', { error: TRACK_ERROR });
+    expect(player.calls).toEqual([]);
+    expect(records).toEqual([TRACK_ERROR]);
+  });
+
+  it.each([
+    { case: 'playing, an item that is not the last: plays on with the next', start: 2, playing: true, calls: ['removeSourceAt 2', 'seek 0 2', 'play'], current: 't3', isPlaying: true, state: 'ready' },
+    { case: 'playing, the last item: rests paused at the first', start: 7, playing: true, calls: ['pause', 'removeSourceAt 7', 'seek 0 0'], current: 't0', isPlaying: false, state: 'ready' },
+    { case: 'paused: rests paused at the first', start: 2, playing: false, calls: ['pause', 'removeSourceAt 2', 'seek 0 0'], current: 't0', isPlaying: false, state: 'ready' },
+  ])('drops the failed item and, $case', async ({ start, playing, calls, current, isPlaying, state }) => {
+    const { handler, player, items } = await handlerFor({ startIndex: start });
+    if (playing) await handler.play();
+    player.calls.length = 0;
+    player.failPlayback();
+    await settled();
+    expect(player.calls).toEqual(calls);
+    expect(queueOf(handler).map((item) => item.id)).toEqual(items.filter((_, index) => index !== start).map((item) => item.id));
+    expect(currentOf(handler)?.id).toBe(`asset:///${current}.mp3`);
+    expect(stateOf(handler)).toMatchObject({ playing: isPlaying, processingState: state });
+  });
+
+  it('stops the player when the only item fails, so that Play starts the playlist again', async () => {
+    const { handler, player } = await handlerFor({ count: 1 });
+    await handler.play();
+    player.failPlayback();
+    await settled();
+    expect(queueOf(handler)).toEqual([]);
+    expect(stateOf(handler)).toMatchObject({ playing: false, processingState: 'idle' });
+  });
+});
+
+describe('the length of the current item', () => {
+  it('reaches the first item as soon as the player knows it, with no one asking', async () => {
+    const { handler } = await handlerFor({ startIndex: 3 });
+    expect(currentOf(handler)).toMatchObject({ id: 'asset:///t3.mp3', durationMs: 30_000 });
+    expect(currentOf(handler)).toBe(queueOf(handler)[3]);
+  });
+
+  it('reaches every later item, with no one asking', async () => {
+    const { handler, player } = await handlerFor({ count: 4 });
+    player.itemDurationMs = 45_000;
+    player.moveTo(2);
+    expect(currentOf(handler)).toMatchObject({ id: 'asset:///t2.mp3', durationMs: 45_000 });
+    expect(queueOf(handler)[0]?.durationMs).toBe(30_000);
+  });
+
+  it('takes no length from a player still loading the item (the length it reports is the last item\'s)', async () => {
+    const { handler, player } = await handlerFor();
+    player.setProcessing('loading');
+    player.setKnownDuration(99_000);
+    expect(currentOf(handler)?.durationMs).toBe(30_000);
+  });
+});
+
+describe('a play asked for before the source opened', () => {
+  it.each([
+    { case: 'the start item loads', failing: [] as number[], start: 3, current: 't3' },
+    { case: 'the start item fails and the first loads', failing: [3], start: 3, current: 't0' },
+    { case: 'two items fail before one loads', failing: [3, 0], start: 3, current: 't1' },
+  ])('plays the first item that opens when $case', async ({ failing, start, current }) => {
+    const player = new FakeAudioPlayer();
+    player.failingLoads = new Set(failing);
+    const handler = new PlaybackHandler(new NowPlayingState(), start, itemsOf(8), player);
+    await handler.play();
+    await handler.initialised;
+    expect(player.playing).toBe(true);
+    expect(currentOf(handler)?.id).toBe(`asset:///${current}.mp3`);
+    expect(stateOf(handler).playing).toBe(true);
+  });
+
+  it('stays paused when a pause followed the play', async () => {
+    const player = new FakeAudioPlayer();
+    player.failingLoads = new Set([3]);
+    const handler = new PlaybackHandler(new NowPlayingState(), 3, itemsOf(8), player);
+    await handler.play();
+    await handler.pause();
+    await handler.initialised;
+    expect(player.playing).toBe(false);
   });
 });
 
@@ -242,5 +338,14 @@ describe('stopping', () => {
     expect(nowPlaying.state).toBe('stopped');
     expect(player.calls).toEqual(['pause', 'seek 0', 'stop']);
     expect(await firstValueFrom(handler.playbackState$)).toMatchObject({ processingState: 'idle' });
+  });
+
+  it('lets go of the media session once it has gone idle', async () => {
+    const { handler } = await handlerFor();
+    const released: boolean[] = [];
+    handler.released$.subscribe((value) => released.push(value));
+    await handler.play();
+    await handler.stop();
+    expect(released).toEqual([false, true]);
   });
 });

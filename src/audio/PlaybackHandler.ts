@@ -1,7 +1,7 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { concatMap, defer, ReplaySubject, type Observable } from 'rxjs';
 import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type PlaybackEvent, type UriSource } from '../platform/AudioPlayer';
 import { Disposables } from '../platform/Disposables';
-import type { MediaItem } from '../platform/MediaItem';
+import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
 import type { MediaControl, RepeatMode, ShuffleMode } from '../platform/MediaSession';
 import { BaseAudioHandler } from './BaseAudioHandler';
 import { STOPPED, type NowPlayingState } from './NowPlayingState';
@@ -42,7 +42,10 @@ export class PlaybackHandler extends BaseAudioHandler {
   readonly errorRecords$: Observable<PlayerMessage> = this.errorRecords.asObservable();
   private errorReportArmed = true;
   private disposed = false;
-  private latestEvent: PlaybackEvent | undefined;
+  /** Whether the player holds a source it could open; until then a play request waits. */
+  private sourceOpened = false;
+  /** The listener's latest play or pause: a play asked for before the source opened is kept for it. */
+  private playWanted = false;
   private readonly playerSubscriptions = new Disposables();
   /** Settles when the initialisation has run (whatever its outcome). */
   readonly initialised: Promise<void>;
@@ -60,22 +63,25 @@ export class PlaybackHandler extends BaseAudioHandler {
   private async initialise(): Promise<void> {
     this.queue.next(this.items);
     try {
-      await this.loadSource();
+      this.sourceOpened = await this.loadSource();
     } catch {
       this.errorRecords.next(PLAYER_ERROR);
     }
+    // A play asked for while the source was opening plays the first item that opened. A
+    // refused start leaves the player paused, which its playing flag then shows.
+    if (this.sourceOpened && this.playWanted && !this.disposed && !this.isReleased) await this.player.play().catch(() => undefined);
     const player = this.player;
     const bag = this.playerSubscriptions;
     bag.add(
       player.playbackEvent$.subscribe((event) => {
-        this.latestEvent = event;
         this.publishPlaybackState(event);
+        this.takeDuration(event);
       }),
     );
     bag.add(
       player.currentIndex$.subscribe((index) => {
         if (index === undefined) return;
-        const item = this.queue.value[this.queueIndexOf(index)];
+        const item = this.queue.value[this.queuePositionOf(index)];
         // The very object the queue holds, so that listeners can find it there.
         if (item !== undefined) this.mediaItem.next(item);
       }),
@@ -83,37 +89,55 @@ export class PlaybackHandler extends BaseAudioHandler {
     bag.add(
       player.sequenceState$.subscribe((sequenceState) => {
         if (sequenceState === undefined || sequenceState.playOrder.length === 0) return;
-        const items = sequenceState.playOrder.map((index) => sequenceState.sequence[index]?.tag).filter((tag) => tag !== undefined);
+        // The queue's items keep the cover and length they were given, whatever order they now play in.
+        const known = new Map(this.queue.value.map((item) => [item.id, item]));
+        const items = sequenceState.playOrder
+          .map((index) => sequenceState.sequence[index]?.tag)
+          .filter((tag) => tag !== undefined)
+          .map((tag) => known.get(tag.id) ?? tag);
         this.queue.next(items);
       }),
     );
     bag.add(
-      player.playbackError$.subscribe(() => {
-        if (!this.errorReportArmed) return;
-        this.errorReportArmed = false;
-        this.errorRecords.next(TRACK_ERROR);
-      }),
+      player.playbackError$.pipe(concatMap((error) => defer(() => this.recover(error)))).subscribe(),
     );
   }
 
-  /** Opens the source at the start index; when the player cannot, tries indices 0 to 5 in turn. */
-  private async loadSource(): Promise<void> {
+  /**
+   * Opens the source at the start index; when the player cannot, tries indices 0 to 5 in
+   * turn. Answers whether one of them opened.
+   */
+  private async loadSource(): Promise<boolean> {
     this.source = this.queue.value.map((item) => ({ uri: item.id, tag: item }));
     try {
       await this.player.setSources(this.source, this.startIndex);
-      return;
+      return true;
     } catch (error) {
       if (!(error instanceof AudioLoadError)) throw error;
     }
     for (const index of RETRY_START_INDICES) {
-      if (index >= this.source.length) return;
+      if (index >= this.source.length) return false;
       try {
         await this.player.setSources(this.source, index);
-        return;
+        return true;
       } catch (error) {
         if (!(error instanceof AudioLoadError)) throw error;
       }
     }
+    return false;
+  }
+
+  /**
+   * Gives the current item the length the player found for it. A length is the current
+   * item's once the player has opened it (not while it is idle or still loading).
+   */
+  private takeDuration(event: PlaybackEvent): void {
+    const { durationMs, processingState, currentIndex } = event;
+    if (durationMs === undefined || durationMs <= 0 || processingState === 'idle' || processingState === 'loading') return;
+    if (currentIndex === undefined || currentIndex !== this.player.currentIndex) return;
+    const at = this.queuePositionOf(currentIndex);
+    if (this.queue.value[at]?.durationMs === durationMs) return;
+    this.replaceQueueItem(at, (item) => ({ ...item, durationMs }));
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
@@ -134,16 +158,30 @@ export class PlaybackHandler extends BaseAudioHandler {
     });
   }
 
-  /** The queue position of player index `index`: mapped through the shuffle order while shuffle is on. */
-  private queueIndexOf(index: number): number {
-    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+  /**
+   * The queue position of the player's (sequence) index `index`. The queue is in play
+   * order, so while shuffle is on it is the position whose shuffle-order entry is `index`.
+   */
+  private queuePositionOf(index: number): number {
+    if (!this.player.shuffleModeEnabled) return index;
+    const position = this.player.shuffleIndices.indexOf(index);
+    return position < 0 ? index : position;
+  }
+
+  /** The player's (sequence) index of queue position `position`: its shuffle-order entry while shuffle is on. */
+  private playerIndexOf(position: number): number {
+    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[position] ?? position) : position;
   }
 
   play(): Promise<void> {
+    this.playWanted = true;
+    // The source is still opening: the initialisation plays once an item has opened.
+    if (!this.sourceOpened) return Promise.resolve();
     return this.player.play();
   }
 
   pause(): Promise<void> {
+    this.playWanted = false;
     return this.player.pause();
   }
 
@@ -163,7 +201,7 @@ export class PlaybackHandler extends BaseAudioHandler {
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
-    await this.player.seek(0, this.queueIndexOf(index));
+    await this.player.seek(0, this.playerIndexOf(index));
   }
 
   setRepeatMode(mode: RepeatMode): Promise<void> {
@@ -199,14 +237,16 @@ export class PlaybackHandler extends BaseAudioHandler {
   async removeQueueItemAt(index: number): Promise<void> {
     // Taken before the player's new sequence republishes the queue without the item.
     const remaining = this.queue.value.filter((_, at) => at !== index);
-    await this.player.removeSourceAt(index);
-    this.source = this.source.filter((_, at) => at !== index);
+    const playerIndex = this.playerIndexOf(index);
+    await this.player.removeSourceAt(playerIndex);
+    this.source = this.source.filter((_, at) => at !== playerIndex);
     this.queue.next(remaining);
   }
 
-  /** Ends playback of this playlist: marks it stopped, rewinds and stops the player, then goes idle. */
+  /** Ends playback of this playlist: marks it stopped, rewinds and stops the player, goes idle and lets go of the media session. */
   override async stop(): Promise<void> {
     this.nowPlaying.set(STOPPED);
+    this.playWanted = false;
     // A disposed player has nothing left to stop (a start that failed after disposing it).
     if (this.disposed) return super.stop();
     if (this.player.playing) await this.player.pause();
@@ -219,6 +259,7 @@ export class PlaybackHandler extends BaseAudioHandler {
     switch (name as CustomActionName) {
       case 'dispose':
         this.disposed = true;
+        this.playWanted = false;
         await this.player.dispose();
         this.playerSubscriptions.dispose();
         await super.stop();
@@ -232,32 +273,63 @@ export class PlaybackHandler extends BaseAudioHandler {
         return;
       }
       case 'handleError':
-        await this.handleError(extras.error);
+        // The handler recovers from its player's errors as they happen; a sender's error is one of those.
+        if (extras.error instanceof AudioPlaybackError) await this.recover(extras.error);
         return;
     }
   }
 
-  /** Replaces the current item of the queue by `change` of it, then publishes the queue and the new item. */
+  /**
+   * Replaces the current item in the queue by `change` of it, then publishes the queue and
+   * the new item. The current item is the one last published, found in the queue by id.
+   */
   private replaceCurrentQueueItem(change: (item: MediaItem) => MediaItem): void {
-    const index = this.latestEvent?.currentIndex;
+    const current = this.mediaItem.value;
+    this.replaceQueueItem(
+      this.queue.value.findIndex((entry) => sameMediaItem(entry, current)),
+      change,
+    );
+  }
+
+  /** Replaces queue item `at` by `change` of it and publishes the queue; the new item too when it is the current one. */
+  private replaceQueueItem(at: number, change: (item: MediaItem) => MediaItem): void {
     const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
-    const at = this.queueIndexOf(index);
     const item = queue[at];
     if (item === undefined) return;
     const changed = change(item);
     this.queue.next(queue.map((entry, position) => (position === at ? changed : entry)));
-    this.mediaItem.next(changed);
+    if (sameMediaItem(item, this.mediaItem.value)) this.mediaItem.next(changed);
   }
 
-  /** Drops the item that failed to play and rewinds to the first item, paused. */
-  private async handleError(error: unknown): Promise<void> {
-    if (!(error instanceof AudioPlaybackError || error instanceof AudioLoadError)) return;
-    const index = this.player.currentIndex;
-    if (index !== undefined) await this.removeQueueItemAt(index);
-    await this.player.pause();
-    await this.skipToQueueItem(0);
-    this.errorReportArmed = true;
+  /**
+   * After a track fails: reports it (once until the recovery is done), drops the failed
+   * item, then plays on with the item after it when playback was running, else rests
+   * paused at the first item; with nothing left, the player stops (idle), so a press of
+   * Play starts the playlist again.
+   */
+  private async recover(error: AudioPlaybackError): Promise<void> {
+    if (this.disposed || this.isReleased) return;
+    const failed = error.uri === '' ? this.player.currentIndex : this.source.findIndex((source) => source.uri === error.uri);
+    // An item dropped already (a second report of the same failure) needs nothing more.
+    if (failed === undefined || failed < 0) return;
+    if (this.errorReportArmed) {
+      this.errorReportArmed = false;
+      this.errorRecords.next(TRACK_ERROR);
+    }
+    try {
+      const position = this.queuePositionOf(failed);
+      const playOn = this.playWanted && position < this.queue.value.length - 1;
+      if (!playOn) await this.pause();
+      await this.removeQueueItemAt(position);
+      if (this.queue.value.length === 0) {
+        await this.player.stop();
+        return;
+      }
+      await this.player.seek(0, this.playerIndexOf(playOn ? position : 0));
+      if (playOn) await this.play();
+    } finally {
+      this.errorReportArmed = true;
+    }
   }
 }
 

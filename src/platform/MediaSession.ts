@@ -48,6 +48,11 @@ export interface MediaSessionHandler {
   readonly playbackState$: Observable<MediaPlaybackState>;
   readonly queue$: Observable<readonly MediaItem[]>;
   readonly mediaItem$: Observable<MediaItem | undefined>;
+  /**
+   * True once the handler has let go of the session (it was stopped): the session then
+   * shows nothing and offers no button, so no outside control can revive that playback.
+   */
+  readonly released$: Observable<boolean>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -41,6 +41,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Makes setSources fail with this error instead. */
   loadFailure: Error | undefined;
   disposed = false;
+  /** Whether the last load failed: like a media element on a source it cannot open, the player then refuses to play. */
+  private lastLoadFailed = false;
   readonly subscriptions = new SubscriptionCounter();
   sources: readonly UriSource[] = [];
   /** Length of every item once loaded. */
@@ -115,7 +117,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   setSources(sources: readonly UriSource[], initialIndex: number): Promise<number | undefined> {
     this.calls.push(`setSources ${initialIndex}`);
     if (this.loadFailure !== undefined) return Promise.reject(this.loadFailure);
-    if (this.failingLoads.has(initialIndex)) return Promise.reject(new AudioLoadError(sources[initialIndex]?.uri ?? '', 'scripted failure'));
+    if (this.failingLoads.has(initialIndex)) {
+      this.lastLoadFailed = true;
+      this.index.next(initialIndex);
+      return Promise.reject(new AudioLoadError(sources[initialIndex]?.uri ?? '', 'scripted failure'));
+    }
+    this.lastLoadFailed = false;
     this.sources = sources;
     this.shuffleOrder.next(naturalOrder(sources.length));
     this.publishSequence();
@@ -124,6 +131,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   play() {
     this.calls.push('play');
+    if (this.lastLoadFailed) return Promise.resolve();
     this.playingSubject.next(true);
     this.emit();
     return Promise.resolve();
@@ -168,6 +176,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   setLoopMode(mode: LoopMode) {
     this.calls.push(`setLoopMode ${mode}`);
     this.loop.next(mode);
+    // The loop mode is part of the sequence state, so the sequence goes out again, as the real player's does.
+    this.publishSequence();
     this.emit();
     return Promise.resolve();
   }
@@ -188,6 +198,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.sources = this.sources.filter((_, at) => at !== index);
     this.shuffleOrder.next(naturalOrder(this.sources.length));
     this.publishSequence();
+    // As the real player: the item after a removed current one becomes current, the indices after it move down.
+    const current = this.currentIndex;
+    if (current === undefined) return Promise.resolve();
+    if (this.sources.length === 0) {
+      this.index.next(undefined);
+      this.setProcessing('idle');
+    } else if (index < current) this.index.next(current - 1);
+    else if (index === current) this.goTo(Math.min(current, this.sources.length - 1), 0);
     return Promise.resolve();
   }
   dispose() {

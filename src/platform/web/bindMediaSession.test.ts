@@ -27,10 +27,12 @@ function fakeHandler() {
   };
   const playbackState = new BehaviorSubject(state());
   const mediaItem = new BehaviorSubject<MediaItem | undefined>({ id: 'asset:///a.mp3', title: 'A', album: 'Album', artist: 'Velqora', playable: true, artUri: 'file:////tmp/music.png', durationMs: 20_000 });
+  const released = new BehaviorSubject(false);
   const handler: MediaSessionHandler = {
     playbackState$: playbackState,
     queue$: new BehaviorSubject<readonly MediaItem[]>([]),
     mediaItem$: mediaItem,
+    released$: released,
     play: record('play'),
     pause: record('pause'),
     stop: record('stop'),
@@ -40,7 +42,7 @@ function fakeHandler() {
     rewind: record('rewind'),
     fastForward: record('fastForward'),
   };
-  return { handler, calls, playbackState, mediaItem };
+  return { handler, calls, playbackState, mediaItem, released };
 }
 
 function fakeTarget() {
@@ -84,5 +86,18 @@ describe('binding a handler to a media session', () => {
     expect(shown.metadata.at(-1)).toBeUndefined();
     expect(shown.states.at(-1)).toBe('none');
     expect(shown.metadata).toHaveLength(2);
+  });
+
+  it('clears the session and lets go of every button once the handler is released, so no button revives it', () => {
+    const { handler, calls, released, playbackState } = fakeHandler();
+    const { target, handlers, shown } = fakeTarget();
+    bindMediaSession(handler, target, () => undefined, () => undefined);
+    released.next(true);
+    playbackState.next(state({ playing: true }));
+    expect(handlers.size).toBe(0);
+    expect(shown.metadata.at(-1)).toBeUndefined();
+    expect(shown.states.at(-1)).toBe('none');
+    expect(shown.positions.at(-1)).toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { combineLatest } from 'rxjs';
+import { combineLatest, filter, take } from 'rxjs';
 import { Disposables } from '../Disposables';
 import type { MediaItem } from '../MediaItem';
 import type { MediaPlaybackState, MediaSessionHandler } from '../MediaSession';
@@ -66,7 +66,10 @@ export function bindMediaSession(
   bag.add(() => {
     safely(() => target.setMetadata(undefined));
     safely(() => target.setPlaybackState('none'));
+    safely(() => target.setPositionState(undefined));
   });
+  // A released handler keeps nothing of the session: the buttons go with what it showed.
+  bag.add(handler.released$.pipe(filter((released) => released), take(1)).subscribe(() => bag.dispose()));
   return () => bag.dispose();
 }
 
