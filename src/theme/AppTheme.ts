@@ -54,6 +54,9 @@ export interface SchemeColors {
   readonly cardColor: Argb;
   readonly bottomAppBarColor: Argb;
   readonly dividerColor: Argb;
+  /** The background of a selected list row (the playing track), and its text colour. */
+  readonly selectedRowColor: Argb;
+  readonly onSelectedRowColor: Argb;
   readonly indicatorColor: Argb;
   readonly errorColor: Argb;
   readonly applyElevationOverlayColor: boolean;

@@ -1,5 +1,6 @@
 import { testAppConfig } from '../../test/fakes/configData';
 import type { ColorPalette } from './ColorPalette';
+import { contrastRatio } from './colors';
 import { ConfigError } from '../config/ConfigError';
 import type { AppTheme } from './AppTheme';
 import { buildActivityTheme, buildAppTheme, pageTheme } from './buildThemes';
@@ -48,6 +49,16 @@ describe('buildAppTheme', () => {
       expect(new Set(styles.map((style) => `${style.fontFamily} ${style.fontWeight}`))).toEqual(new Set(['Roboto 300']));
       expect(textColors(theme, 'textTheme')).toEqual(new Set([darkPalette.onBackground]));
       expect(theme.iconStyle.color).toBe(darkPalette.onBackground);
+    }
+  });
+});
+
+describe('the selected list row', () => {
+  it('stands out against the page at 3:1 or more, and its text reads on it at 4.5:1 or more, in every theme of the app', () => {
+    const themes = [appTheme, ...config.activities.flatMap((route) => route.config.theme ?? [])];
+    for (const { scheme } of themes) {
+      expect(contrastRatio(scheme.selectedRowColor, scheme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(scheme.onSelectedRowColor, scheme.selectedRowColor)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -34,6 +34,10 @@ export function schemeColors(palette: ColorPalette): SchemeColors {
     cardColor: palette.surface,
     bottomAppBarColor: palette.surface,
     dividerColor: withOpacity(palette.onSurface, 0.12),
+    // The accent pair: on a dark palette the primary role is the grey surface, which a
+    // selected row could not be told apart by.
+    selectedRowColor: palette.secondary,
+    onSelectedRowColor: palette.onSecondary,
     indicatorColor: onPrimarySurface(palette),
     errorColor: palette.error,
     applyElevationOverlayColor: palette.brightness === 'dark',

@@ -1,4 +1,4 @@
-import { alphaOf, argbToCss, isOpaque, parseArgb, withOpacity } from './colors';
+import { alphaOf, argbToCss, contrastRatio, isOpaque, parseArgb, withOpacity } from './colors';
 
 describe('parseArgb', () => {
   it.each([
@@ -33,5 +33,18 @@ describe('colour helpers', () => {
     [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
   ])('writes %i as %s', (color, css) => {
     expect(argbToCss(color)).toBe(css);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xff000000, 21],
+    [0xff45443e, 0xff45443e, 1],
+    // White on the dark palette's surface, and grey on white at the usual 4.5:1 border.
+    [0xffffffff, 0xff45443e, 9.77],
+    [0xff767676, 0xffffffff, 4.54],
+  ])('of %i and %i is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

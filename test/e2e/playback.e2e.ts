@@ -43,7 +43,7 @@ async function trigger(page: Page, action: string, seekTimeS?: number): Promise<
   return page.evaluate(([name, time]) => window.velqoraDevice?.mediaSession.trigger(name as 'pause', time) ?? false, [action, seekTimeS] as const);
 }
 
-const titleShown = (page: Page) => playerOf(page).getByRole('heading', { name: 'Now playing title' }).innerText();
+const titleShown = (page: Page) => playerOf(page).getByRole('heading', { level: 2 }).innerText();
 
 /** Size and first bytes of the image the Media Session shows, read back from its address. */
 async function sessionArtwork(page: Page): Promise<{ bytes: number; jpeg: boolean } | undefined> {

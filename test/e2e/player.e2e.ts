@@ -24,7 +24,7 @@ describe('the player screen', () => {
     const { page } = await session.open();
     const player = await openPlaylist(page, PLAYLIST_1);
     expect(await titleOf(player).textContent()).toBe(FIRST);
-    expect(await player.getByLabel('Now playing artist').textContent()).toBe('Velqora');
+    expect(await player.getByTestId('now-playing-artist').textContent()).toBe('Velqora');
     expect(await timesOf(player)).toEqual(['00:00', '00:00']);
     for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) expect(await player.getByRole('button', { name, exact: true }).isDisabled()).toBe(true);
     expect(await player.getByRole('button', { name: 'Play', exact: true }).isEnabled()).toBe(true);
@@ -128,7 +128,7 @@ describe('the player screen', () => {
     await sheet.getByRole('button', { name: 'Ok' }).click();
     const okAt = Date.now();
     const timerButton = player.getByRole('button', { name: /^Cancel sleep timer/ });
-    expect(await timerButton.textContent()).toMatch(/^0 min : [45] sec$/);
+    expect(await timerButton.innerText()).toMatch(/^0 min : [45] sec$/);
 
     await new Promise((resolve) => setTimeout(resolve, 4000));
     const fading = await playingElement(page);
@@ -138,7 +138,7 @@ describe('the player screen', () => {
     expect(pausedAfterMs).toBeGreaterThan(5500);
     expect(pausedAfterMs).toBeLessThan(7500);
     await waitUntil(async () => (await audioElements(page)).every((audio) => audio.volume === 1));
-    expect(await player.getByRole('button', { name: 'Sleep timer' }).textContent()).toBe('Sleep timer');
+    expect(await player.getByRole('button', { name: 'Sleep timer' }).innerText()).toBe('Sleep timer');
   });
 
   it('leaves a screen inactive while another playlist plays', async () => {

@@ -39,7 +39,7 @@ export async function playingElement(page: Page): Promise<AudioElementState | un
   return (await audioElements(page)).find((audio) => !audio.paused);
 }
 
-export const titleOf = (player: Locator) => player.getByRole('heading', { name: 'Now playing title' });
+export const titleOf = (player: Locator) => player.getByRole('heading', { level: 2 });
 export const timesOf = async (player: Locator) => [await player.getByTestId('position-time').textContent(), await player.getByTestId('remaining-time').textContent()];
 
 /** Opens the track list over the cover and waits until it has finished opening. */

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appSession } from './browser';
-import { openPlaylist, openTrackList, PLAYLIST_1 } from './player';
+import { EMPTY_PLAYLIST } from './harness/drawerStyle';
+import { openPlaylist, openTrackList, playerOf, PLAYLIST_1 } from './player';
 
 const session = appSession();
 
@@ -24,7 +25,11 @@ describe('player screenshots', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(folder, 'screenshot-player-playing.png') });
 
-    await openTrackList(player);
+    // The list with the playing row drawn selected, the third row under the finger.
+    const rows = await openTrackList(player);
+    await rows.nth(2).click();
+    await player.getByRole('heading', { level: 2, name: 'BASS HARBOR' }).waitFor();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: join(folder, 'screenshot-player-track-list.png') });
     await player.getByRole('button', { name: 'Track list' }).click();
 
@@ -36,5 +41,14 @@ describe('player screenshots', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(folder, 'screenshot-player-sleep-timer.png') });
     expect(await sheet.getByRole('spinbutton', { name: 'Minutes' }).getAttribute('aria-valuenow')).toBe('15');
+  });
+
+  it('shows the error panel of a playlist without tracks', async () => {
+    mkdirSync(folder, { recursive: true });
+    const { page } = await session.open('?device=android-30', { build: 'drawer' });
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: EMPTY_PLAYLIST }).click();
+    await playerOf(page).getByRole('alertdialog', { name: 'No audio tracks found' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(folder, 'screenshot-player-error.png') });
   });
 });

@@ -3,7 +3,11 @@ import { useMemo, useState } from 'react';
 import type { ImageStatus } from '../AudioPlayerState';
 
 const FADE_CURVE = 'cubic-bezier(0.0, 0.0, 0.58, 1.0)';
-const ARTWORK_SIZE = 'calc(100vw / 1.3)';
+/**
+ * The screen width divided by 1.3, or the smaller side of the padded area where that is
+ * less: the area around the cover is a size container (see the player layout).
+ */
+const ARTWORK_SIZE = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 /** The current item's cover: a spinner while it is read, the picture once read, else nothing. */
 export function ArtworkView({ imageStatus, artwork, isActive }: { imageStatus: ImageStatus; artwork: Uint8Array | undefined; isActive: boolean }) {
@@ -32,7 +36,7 @@ function CoverPicture({ artwork }: { artwork: Uint8Array }) {
   const [loaded, setLoaded] = useState<{ readonly url: string; readonly atOnce: boolean } | undefined>(undefined);
   const phase = loaded?.url !== url ? 'waiting' : loaded.atOnce ? 'at-once' : 'faded';
   return (
-    <Card elevation={0} sx={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', backgroundColor: 'transparent', overflow: 'hidden' }}>
+    <Card elevation={0} sx={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, flex: 'none', backgroundColor: 'transparent', overflow: 'hidden' }}>
       <img
         key={url}
         src={url}

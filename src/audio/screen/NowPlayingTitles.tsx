@@ -14,11 +14,12 @@ export function NowPlayingTitles({ shown, currentItem }: { shown: MediaItem | un
   const line = (style: object) => ({ ...style, textAlign: 'center' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em', paddingInline: 16 });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div role="heading" aria-level={2} aria-label="Now playing title" style={line(textCss(theme.textTheme.headlineSmall))}>
+      {/* The heading is named by its text, the song; the artist line is read after it. */}
+      <div role="heading" aria-level={2} style={line(textCss(theme.textTheme.headlineSmall))}>
         {shown?.title ?? ''}
       </div>
       <div style={{ height: 5 }} />
-      <div aria-label="Now playing artist" style={line(textCss(hasArtist ? theme.textTheme.titleSmall : theme.textTheme.bodyMedium))}>
+      <div data-testid="now-playing-artist" style={line(textCss(hasArtist ? theme.textTheme.titleSmall : theme.textTheme.bodyMedium))}>
         {hasArtist ? artist : (currentItem?.displaySubtitle ?? '')}
       </div>
     </Box>

@@ -119,10 +119,12 @@ describe('the player body', () => {
   it('shows the chosen item while inactive and the current one while active, with the subtitle where there is no artist', () => {
     const controller = fakePlayerController({ ...LOADED, selectedItem: TRACKS[2], selectedIndex: 2, currentItem: TRACKS[3] });
     renderBody(controller);
-    expect(screen.getByRole('heading', { name: 'Now playing title' })).toHaveTextContent('Track 2');
+    // A screen reader names the heading by the song, and reads the artist after it.
+    expect(screen.getByRole('heading', { level: 2, name: 'Track 2' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'Track 2' }).nextElementSibling?.nextElementSibling).toBe(screen.getByTestId('now-playing-artist'));
     act(() => controller.set({ isActive: true, currentItem: mediaItem(3, { artist: undefined, displaySubtitle: 'Live' }) }));
-    expect(screen.getByRole('heading', { name: 'Now playing title' })).toHaveTextContent('Track 3');
-    expect(screen.getByLabelText('Now playing artist')).toHaveTextContent('Live');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Track 3');
+    expect(screen.getByTestId('now-playing-artist')).toHaveTextContent('Live');
   });
 
   it('chooses a row while inactive and plays it while active', () => {

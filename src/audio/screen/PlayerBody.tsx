@@ -120,7 +120,8 @@ const ArtworkArea = memo(function ArtworkArea({ controller }: PartProps) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <MusicNote aria-hidden sx={{ position: 'absolute', fontSize: 100, color: foreground(theme, 0.54) }} />
       {isActive ? (
-        <Box sx={{ position: 'absolute', inset: 0, padding: '48px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        // A size container: the cover's square takes the smaller side of what the padding leaves.
+        <Box sx={{ position: 'absolute', inset: 0, padding: '48px', display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
           <ConnectedArtwork controller={controller} />
         </Box>
       ) : null}

@@ -34,9 +34,16 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
         aria-label={running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
         startIcon={running ? <Cancel /> : <NightlightRound />}
         onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
-        sx={{ borderRadius: '3px', border: `0.3px solid ${foreground(theme, 0.5)}`, color: foreground(theme), textTransform: 'none', '&:hover': { border: `0.3px solid ${foreground(theme, 0.5)}` } }}
+        sx={{
+          borderRadius: '3px',
+          color: foreground(theme),
+          textTransform: 'none',
+          fontVariantNumeric: 'tabular-nums',
+          // The thin border keeps its colour when hovered and when disabled alike.
+          '&, &:hover, &.Mui-disabled': { border: `0.3px solid ${foreground(theme, 0.5)}` },
+        }}
       >
-        {label}
+        <SteadyLabel label={label} />
       </Button>
       <SleepTimerSheet
         open={sheetOpen}
@@ -48,6 +55,27 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
         }}
       />
     </>
+  );
+}
+
+/** The widest forms the label takes, digits being all of one width. */
+const WIDEST_LABELS = ['Sleep timer', sleepTimerLabel(59 * 60_000 + 59_000).replace(/\d+/g, '00'), sleepTimerLabel(23 * 3_600_000 + 59 * 60_000 + 59_000).replace(/\d+/g, '00')];
+
+/**
+ * The label in a box as wide as its widest form, so the button keeps one width as the
+ * time counts down and the row beside it stays put.
+ */
+function SteadyLabel({ label }: { label: string }) {
+  const cell = { gridArea: '1 / 1', textAlign: 'center' } as const;
+  return (
+    <span style={{ display: 'inline-grid' }}>
+      {WIDEST_LABELS.map((widest) => (
+        <span key={widest} aria-hidden style={{ ...cell, visibility: 'hidden' }}>
+          {widest}
+        </span>
+      ))}
+      <span style={cell}>{label}</span>
+    </span>
   );
 }
 

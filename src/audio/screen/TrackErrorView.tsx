@@ -2,6 +2,7 @@ import { Button, Card, CardActions, CardContent } from '@mui/material';
 import type { PlayerMessage } from '../PlayerMessage';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
+import { foreground } from './playerColors';
 
 /** A loading problem: its title and text in an alert-style panel, with "Try again". */
 export function TrackErrorView({ message, onRetry }: { message: PlayerMessage; onRetry: () => void }) {
@@ -17,7 +18,10 @@ export function TrackErrorView({ message, onRetry }: { message: PlayerMessage; o
         </p>
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end', padding: '8px' }}>
-        <Button onClick={onRetry}>Try again</Button>
+        {/* The toolkit's primary colour is the card's own surface colour on a dark palette. */}
+        <Button onClick={onRetry} sx={{ color: foreground(theme) }}>
+          Try again
+        </Button>
       </CardActions>
     </Card>
   );

@@ -29,9 +29,12 @@ interface TrackListPanelProps {
 /** The track list over the artwork; its height opens and closes over 200 ms. */
 export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled }: TrackListPanelProps) {
   const theme = useAppTheme();
+  const selected = { backgroundColor: argbToCss(theme.scheme.selectedRowColor), color: argbToCss(theme.scheme.onSelectedRowColor) };
   return (
     <div
-      aria-hidden={!open}
+      // Closed or closing, nothing in it takes focus or is read (its list scrolls, and a
+      // scrolling box is a tab stop of its own).
+      inert={!open}
       data-panel={open ? (settled ? 'open' : 'opening') : settled ? 'closed' : 'closing'}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled();
@@ -44,7 +47,7 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
         overflow: 'hidden',
         transition: `height ${PANEL_MS}ms ${PANEL_CURVE}`,
         backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
-        visibility: open ? 'visible' : undefined,
+        visibility: !open && settled ? 'hidden' : 'visible',
       }}
     >
       <List
@@ -62,10 +65,15 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
           <Fragment key={`${index} ${item.id}`}>
             {index > 0 ? <Divider component="li" aria-hidden sx={{ marginInline: 2 }} /> : null}
             <li>
-              <ListItemButton selected={index === highlighted} aria-current={index === highlighted ? 'true' : undefined} tabIndex={open ? 0 : -1} onClick={() => onTap(index)}>
+              <ListItemButton
+                selected={index === highlighted}
+                aria-current={index === highlighted ? 'true' : undefined}
+                onClick={() => onTap(index)}
+                sx={{ '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': selected }}
+              >
                 <ListItemText
                   primary={rowText(item)}
-                  slotProps={{ primary: { noWrap: true, style: textCss(theme.textTheme.bodyLarge) } }}
+                  slotProps={{ primary: { noWrap: true, style: { ...textCss(theme.textTheme.bodyLarge), ...(index === highlighted ? { color: selected.color } : {}) } } }}
                 />
               </ListItemButton>
             </li>
