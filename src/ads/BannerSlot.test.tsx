@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
 import { AppServices } from '../app/AppServices';
@@ -81,6 +81,23 @@ describe('the banner slot', () => {
     expect(collapsed.dataset.bannerView).toBe('failed');
     expect([collapsed.style.width, collapsed.style.height]).toEqual(['0px', '0px']);
     expect(banners).toHaveLength(1);
+  });
+
+  it.each([
+    ['the track list opening', (page: HTMLElement) => fireEvent.click(within(page).getByRole('button', { name: 'Track list' }))],
+    ['a rotation', () => void window.dispatchEvent(new Event('resize'))],
+  ])('collapses a failed banner at the next redraw of the screen, here %s', async (_, redrawScreen) => {
+    const { banners, openPlaylist } = await appWithBanners();
+    const page = openPlaylist();
+    await within(page).findByRole('button', { name: 'Track list' });
+
+    act(() => banners[0]?.listener.onAdFailedToLoad(new AdError(3, 'No fill')));
+    await act(() => Promise.resolve());
+    expect((viewOf(page) as HTMLElement).dataset.bannerView).toBe('loading');
+
+    await act(async () => redrawScreen(page));
+    await act(() => Promise.resolve());
+    expect((viewOf(page) as HTMLElement).dataset.bannerView).toBe('failed');
   });
 
   it('keeps its ad while the page stays, releases it when the page leaves, and loads a fresh one on return', async () => {

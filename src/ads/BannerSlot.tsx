@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { filter, take } from 'rxjs';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { usePage } from '../navigation/RouteContext';
 import { useNavigatorRoutes } from '../navigation/useNavigatorRoutes';
@@ -9,6 +10,7 @@ import { useStore } from '../ui/useStore';
 import { BannerAdController, type BannerAdDeps } from './BannerAdController';
 import { chooseBannerUnit, type BannerUnitOwner } from './BannerAdUnit';
 import { fireAndForget } from './adImpressions';
+import { onNextScreenRedraw } from './nextScreenRedraw';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 
@@ -36,8 +38,27 @@ function BannerView({ adUnitId, onImpression, deps }: { adUnitId: string; onImpr
     return () => controller.dispose();
   }, [controller]);
   const isLoaded = useStore(controller, (state) => state.isLoaded);
-  // A failure asks for no redraw: the view takes its failed look whenever it is next drawn.
+  // A failure asks for no redraw of its own: the view takes its failed look at the next
+  // redraw of the screen, whatever part of it is drawn anew.
   const failed = controller.state.failed;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const own = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let stopWatching: (() => void) | undefined;
+    const subscription = controller.state$
+      .pipe(
+        filter((state) => state.failed),
+        take(1),
+      )
+      .subscribe(() => {
+        const element = own.current;
+        if (element !== null) stopWatching = onNextScreenRedraw(element.ownerDocument.body, element, window, redraw);
+      });
+    return () => {
+      subscription.unsubscribe();
+      stopWatching?.();
+    };
+  }, [controller]);
   const onTop = usePageOnTop();
   const display = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -47,9 +68,10 @@ function BannerView({ adUnitId, onImpression, deps }: { adUnitId: string; onImpr
     return ad.display(element);
   }, [controller, isLoaded, onTop]);
 
-  if (failed) return <div data-banner-view="failed" style={{ width: 0, height: 0 }} />;
+  if (failed) return <div ref={own} data-banner-view="failed" style={{ width: 0, height: 0 }} />;
   return (
     <div
+      ref={own}
       data-banner-view={isLoaded ? 'loaded' : 'loading'}
       style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >

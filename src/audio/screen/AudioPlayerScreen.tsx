@@ -89,6 +89,9 @@ export function AudioPlayerScreen({ config, services }: { config: AudioPlayerAct
         open={snack !== undefined}
         message={snack?.text}
         autoHideDuration={SNACK_BAR_MS}
+        // Placed in the page's content area, not the viewport: on a page with a banner it
+        // sits above the banner's box, so it never covers an ad and stays readable.
+        sx={{ position: 'absolute' }}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnack(undefined);
         }}
