@@ -74,7 +74,8 @@ export default tseslint.config(
         { object: 'test', property: 'only', message: 'No focused tests.' },
       ],
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type imports count: a cycle of types still ties the modules' order and their chunks.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

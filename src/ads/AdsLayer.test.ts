@@ -190,7 +190,7 @@ describe('the ads start', () => {
     expect(reports(platform)).toEqual([]);
   });
 
-  it('sets the interval back to the configured one after a ping answer that landed during the waits', async () => {
+  it('keeps the interval of a ping answer that landed during the waits, the configured one being only the default', async () => {
     const { platform, layer, pacings } = adsStart();
     const cleanup = deferred<boolean>();
     vi.mocked(platform.ads.consentCleanup.deleteOutdatedConsentString).mockReturnValue(cleanup.promise);
@@ -199,11 +199,13 @@ describe('the ads start', () => {
     await flush();
     const pacing = pacings[0];
     if (pacing === undefined) throw new Error('No reporter was created');
+    // The configured value holds until the server speaks.
+    expect(pacing.minIntervalMs).toBe(300_000);
     pacing.minIntervalMs = 60_000;
     cleanup.resolve(false);
     await started;
 
-    expect(layer.interstitialManager?.minIntervalMs).toBe(300_000);
+    expect(layer.interstitialManager?.minIntervalMs).toBe(60_000);
   });
 
   it('prints the timeout after 3 seconds of an SDK that never answers, and goes on to the managers', async () => {

@@ -1,9 +1,8 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { Platform } from '../platform/Platform';
-import type { AdsUsageReporter, CreateUsageReporter } from './AdsUsageReporter';
+import type { AdsLayerDeps, AdsStartSteps } from './AdsLayerDeps';
+import type { AdsUsageReporter } from './AdsUsageReporter';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
-import type { NavigationListener } from '../navigation/NavigationListener';
 
 export const ADS_INIT_HINT = 'Exception in ads initialization: ';
 /** Devices below this Android API level get no consent flow and no ads. */
@@ -13,14 +12,6 @@ export class NoAndroidBuildInfoError extends Error {
   override readonly name = 'NoAndroidBuildInfoError';
 }
 
-export interface AdsLayerDeps {
-  readonly platform: Pick<Platform, 'ads' | 'deviceInfo' | 'clock' | 'random' | 'analytics' | 'diagnostics' | 'errorReporting'>;
-  readonly router: { addListener(listener: NavigationListener): void };
-  readonly createUsageReporter: CreateUsageReporter;
-}
-
-/** Steps 1 to 8 of the start, replaceable in tests of the code around it. */
-export type AdsStartSteps = (config: AppConfig, deps: AdsLayerDeps) => Promise<void>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -65,6 +56,9 @@ export class AdsLayer {
   private async runSteps(config: AppConfig): Promise<void> {
     const { platform, createUsageReporter } = this.deps;
     const interstitials = new InterstitialManager({ clock: platform.clock, adsAllowed: () => this.reporter?.adsAllowed() ?? true });
+    // The configured interval is the default until the reporting server gives one, which
+    // may come with the first ping, before this start has finished.
+    interstitials.minIntervalMs = config.interstitialMinIntervalMs;
     this.interstitials = interstitials;
     const reporter = createUsageReporter(interstitials, config.usageReporting);
     this.reporter = reporter;

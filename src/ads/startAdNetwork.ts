@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/AppConfig';
 import type { AdsUsageReporter } from './AdsUsageReporter';
-import type { AdsLayerDeps } from './AdsLayer';
+import type { AdsLayerDeps } from './AdsLayerDeps';
 import { BannerAdUnit } from './BannerAdUnit';
 import type { BannerManager } from './BannerManager';
 import { ConsentFlow } from './ConsentFlow';
@@ -48,8 +48,6 @@ export async function startAdNetwork(config: AppConfig, deps: AdsLayerDeps, { in
   if (interstitialUnits.length > 0) {
     interstitials.units.push(...interstitialUnits);
     router.addListener(interstitials);
-    // A ping answer that arrived during the waits above is overwritten here; the next one applies.
-    interstitials.minIntervalMs = config.interstitialMinIntervalMs;
     interstitials.markReady();
     for (const unit of interstitials.units) {
       unit.manager = interstitials;

@@ -1,6 +1,6 @@
 import { testAppConfig } from '../../test/fakes/configData';
 import { fakePlatform } from '../../test/fakes/fakePlatform';
-import type { AdsStartSteps } from '../ads/AdsLayer';
+import type { AdsStartSteps } from '../ads/AdsLayerDeps';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppConfig } from '../config/AppConfig';
-import type { AdsStartSteps } from '../ads/AdsLayer';
+import type { AdsStartSteps } from '../ads/AdsLayerDeps';
 import { ActivityRouter } from '../navigation/ActivityRouter';
 import type { ArtworkWorkerPort } from '../metadata/ArtworkClient';
 import type { Platform } from '../platform/Platform';
