@@ -75,6 +75,8 @@ describe('which parts a new state redraws', () => {
     { change: { isPlaying: false }, parts: { PlayPauseButton: 1 } },
     { change: { processingState: 'buffering' as const }, parts: { PlayPauseButton: 1 } },
     { change: { selectedIndex: 2, selectedItem: TRACKS[2] }, parts: { NowPlayingTitles: 1, TrackListPanel: 1 } },
+    // A new position with an equal item (one file listed twice) decides previous and next.
+    { change: { currentIndex: 2 }, parts: { TrackListPanel: 1, SkipButton: 2 } },
     { change: { imageStatus: 'imageChanged' as const, artwork: new Uint8Array([1]) }, parts: { ArtworkView: 1 } },
     // A move into a status it draws redraws it even with the same picture; a player error does not.
     { change: { imageStatus: 'imageChanged' as const }, parts: { ArtworkView: 1 } },
@@ -112,6 +114,20 @@ describe('which parts a new state redraws', () => {
     expect(controller.pushDuration).toHaveBeenCalledTimes(1);
     act(() => controller.set({ currentItem: TRACKS[1], currentIndex: 1 }));
     expect(controller.pushDuration).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('previous and next with one file listed twice', () => {
+  it('follow the position in the play order, not the equal items', () => {
+    // The first and the last rows play the same file.
+    const queue = [TRACKS[0], TRACKS[1], mediaItem(0)];
+    const controller = fakePlayerController(playingAt(0, { queue }));
+    renderBody(controller);
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    act(() => controller.set({ currentItem: queue[2], currentIndex: 2 }));
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 });
 

@@ -5,6 +5,8 @@ import { nextEnabled, playPauseLook, pressPauses, previousEnabled, shownItem } f
 
 const item = (n: number): MediaItem => ({ id: `asset:///t${n}.mp3`, title: `T${n}`, album: '', artist: 'Velqora', playable: true });
 const queue = [item(0), item(1), item(2)];
+/** A playlist that lists the same file first and last. */
+const twice = [item(0), item(1), item(0)];
 
 describe('play/pause button', () => {
   it.each<[boolean, boolean, ProcessingState, 'spinning' | 'full', 'play' | 'pause', boolean]>([
@@ -26,15 +28,17 @@ describe('play/pause button', () => {
 
 describe('previous and next', () => {
   it.each([
-    { isActive: true, currentItem: item(0), queue, previous: false, next: true },
-    { isActive: true, currentItem: item(1), queue, previous: true, next: true },
-    { isActive: true, currentItem: item(2), queue, previous: true, next: false },
-    { isActive: false, currentItem: item(1), queue, previous: false, next: false },
-    { isActive: true, currentItem: undefined, queue, previous: false, next: false },
-    { isActive: true, currentItem: item(1), queue: [], previous: false, next: false },
-    // Equal by id: a copy of the first item with its artwork filled in is still the first.
-    { isActive: true, currentItem: { ...item(0), artUri: 'file:///x.jpg' }, queue, previous: false, next: true },
-  ])('current $currentItem.title, active $isActive: previous $previous, next $next', ({ previous, next, ...state }) => {
+    { isActive: true, currentItem: item(0), currentIndex: 0, queue, previous: false, next: true },
+    { isActive: true, currentItem: item(1), currentIndex: 1, queue, previous: true, next: true },
+    { isActive: true, currentItem: item(2), currentIndex: 2, queue, previous: true, next: false },
+    { isActive: false, currentItem: item(1), currentIndex: 1, queue, previous: false, next: false },
+    { isActive: true, currentItem: undefined, currentIndex: 1, queue, previous: false, next: false },
+    { isActive: true, currentItem: item(1), currentIndex: 0, queue: [], previous: false, next: false },
+    // One file listed twice: the rows' items are equal, their positions are not.
+    { isActive: true, currentItem: item(0), currentIndex: 0, queue: twice, previous: false, next: true },
+    { isActive: true, currentItem: item(1), currentIndex: 1, queue: twice, previous: true, next: true },
+    { isActive: true, currentItem: item(0), currentIndex: 2, queue: twice, previous: true, next: false },
+  ])('current $currentItem.title at $currentIndex, active $isActive: previous $previous, next $next', ({ previous, next, ...state }) => {
     expect(previousEnabled(state)).toBe(previous);
     expect(nextEnabled(state)).toBe(next);
   });

@@ -15,14 +15,17 @@ export function pressPauses({ isActive, isPlaying }: Fields): boolean {
   return isActive && isPlaying;
 }
 
-type SkipFields = Pick<AudioPlayerState, 'isActive' | 'currentItem' | 'queue'>;
+type SkipFields = Pick<AudioPlayerState, 'isActive' | 'currentItem' | 'currentIndex' | 'queue'>;
 
-export function previousEnabled({ isActive, currentItem, queue }: SkipFields): boolean {
-  return isActive && currentItem !== undefined && queue.length > 0 && queue[0]?.id !== currentItem.id;
+// Previous and next go by the current item's position in the play order: a playlist may
+// list one file twice, and the items of those two rows are equal.
+
+export function previousEnabled({ isActive, currentItem, currentIndex, queue }: SkipFields): boolean {
+  return isActive && currentItem !== undefined && queue.length > 0 && currentIndex > 0;
 }
 
-export function nextEnabled({ isActive, currentItem, queue }: SkipFields): boolean {
-  return isActive && currentItem !== undefined && queue.length > 0 && queue.at(-1)?.id !== currentItem.id;
+export function nextEnabled({ isActive, currentItem, currentIndex, queue }: SkipFields): boolean {
+  return isActive && currentItem !== undefined && queue.length > 0 && currentIndex < queue.length - 1;
 }
 
 type ShownFields = Pick<AudioPlayerState, 'isActive' | 'currentItem' | 'selectedItem'>;

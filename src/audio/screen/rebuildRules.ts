@@ -27,8 +27,12 @@ export const seekBarRebuilds: Rule = (p, n) => !sameItem(p.currentItem, n.curren
 
 export const repeatRebuilds: Rule = (p, n) => !sameItem(p.currentItem, n.currentItem) || p.isActive !== n.isActive || p.loopMode !== n.loopMode;
 
-/** Previous and next: also on a new duration, so the duration push follows it. */
-export const skipRebuilds: Rule = (p, n) => !sameItem(p.currentItem, n.currentItem) || p.isActive !== n.isActive || p.durationMs !== n.durationMs;
+/**
+ * Previous and next: also on a new duration, so the duration push follows it, and on a new
+ * position in the play order, which decides whether they are enabled (two rows may play
+ * the same file).
+ */
+export const skipRebuilds: Rule = (p, n) => !sameItem(p.currentItem, n.currentItem) || p.currentIndex !== n.currentIndex || p.isActive !== n.isActive || p.durationMs !== n.durationMs;
 
 export const playPauseRebuilds: Rule = (p, n) => !sameItem(p.currentItem, n.currentItem) || p.processingState !== n.processingState || p.isPlaying !== n.isPlaying || p.isActive !== n.isActive;
 
