@@ -70,7 +70,7 @@ async function heard(page: Page, file: string, seconds = 0.3): Promise<void> {
     .toBe(true);
 }
 
-const highlightedRow = (page: Page) => playerOf(page).getByRole('list', { name: 'Tracks' }).locator('.Mui-selected').innerText();
+const highlightedRow = (page: Page) => playerOf(page).getByRole('list', { name: 'Tracks' }).locator('[aria-current="true"]').innerText();
 
 describe.each([
   { build: 'the simulated device', query: '?device=android-30' },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { withElementLayout } from '../../../test/elementLayout';
 import { renderApp } from '../../../test/renderApp';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
 
@@ -15,6 +16,8 @@ async function openPlaylist(app: ReturnType<typeof renderApp>) {
 }
 
 describe('the audio player screen', () => {
+  withElementLayout();
+
   it('holds the screen in portrait while shown and frees it once popped', async () => {
     const app = renderApp();
     await openPlaylist(app);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withElementLayout } from '../../../test/elementLayout';
 import type { FakePlayerController } from '../../../test/fakePlayerController';
 import type { Playlist } from '../../config/Playlist';
 import type * as SeekBarModule from './SeekBar';
@@ -41,6 +42,7 @@ const { TrackListPanel } = await import('./TrackListPanel');
 const { PlayPauseButton, RepeatButton, SkipButton } = await import('./TransportButtons');
 
 const config = testAppConfig();
+withElementLayout();
 const PARTS = { SeekBar, NowPlayingTitles, ArtworkView, SpeedMenuButton, TrackListPanel, RepeatButton, SkipButton, PlayPauseButton };
 
 function renderBody(controller: FakePlayerController, timer = new SleepTimer(fakeClock(), { pause: vi.fn(), volume: () => 1, setVolume: vi.fn() })) {
@@ -120,7 +122,7 @@ describe('which parts a new state redraws', () => {
 describe('previous and next with one file listed twice', () => {
   it('follow the position in the play order, not the equal items', () => {
     // The first and the last rows play the same file.
-    const queue = [TRACKS[0], TRACKS[1], mediaItem(0)];
+    const queue = [mediaItem(0), mediaItem(1), mediaItem(0)];
     const controller = fakePlayerController(playingAt(0, { queue }));
     renderBody(controller);
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();

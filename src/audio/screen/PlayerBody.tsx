@@ -77,6 +77,7 @@ interface PanelState {
 const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps & { timer: SleepTimer }) {
   const [panel, setPanel] = useState<PanelState>({ open: false, settled: true });
   const toggle = () => setPanel((p) => ({ open: !(p.open && p.settled), settled: false }));
+  const onSettled = useCallback(() => setPanel((p) => (p.settled ? p : { ...p, settled: true })), []);
   useEffect(() => {
     if (panel.settled) return;
     // The animation's end event does not come where no transition runs (reduced motion,
@@ -88,7 +89,7 @@ const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ArtworkArea controller={controller} />
-        <ConnectedTrackList controller={controller} open={panel.open} settled={panel.settled} onSettled={() => setPanel((p) => ({ ...p, settled: true }))} />
+        <ConnectedTrackList controller={controller} open={panel.open} settled={panel.settled} onSettled={onSettled} />
       </Box>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
@@ -136,6 +137,8 @@ const ConnectedArtwork = memo(function ConnectedArtwork({ controller }: PartProp
 
 const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, settled, onSettled }: PartProps & { open: boolean; settled: boolean; onSettled: () => void }) {
   const s = useStore(controller, state, trackListRebuilds);
+  // One callback for the screen's life, so the drawn rows keep theirs.
+  const onTap = useCallback((index: number) => (controller.state.isActive ? void controller.playQueueItem(index) : controller.selectTrack(index)), [controller]);
   return (
     <TrackListPanel
       items={s.isActive ? s.queue : s.tracks}
@@ -143,7 +146,7 @@ const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, 
       open={open}
       settled={settled}
       onSettled={onSettled}
-      onTap={(index) => (controller.state.isActive ? void controller.playQueueItem(index) : controller.selectTrack(index))}
+      onTap={onTap}
     />
   );
 });

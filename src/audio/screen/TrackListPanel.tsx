@@ -1,14 +1,22 @@
-import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
-import { Fragment } from 'react';
+import { useTheme } from '@mui/material';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
 import { argbToCss } from '../../theme/colors';
 import { textCss } from '../../ui/ThemeScope';
+import './trackList.css';
 
 /** Where the list starts scrolled to, each time the panel is built. */
 const INITIAL_SCROLL_PX = 56;
 export const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 export const PANEL_MS = 200;
+/** One row: 8 of padding, the 24-high line and its 4 of margin on each side, as the toolkit's list rows. */
+export const ROW_PX = 48;
+/** The thin divider above every row but the first. */
+const DIVIDER_PX = 1;
+/** Rows drawn beyond each end of the view, so a fling shows drawn rows before the next frame. */
+const OVERSCAN_ROWS = 8;
 
 /** The row text: the title, then " - " and the artist where the item has one. */
 export function rowText(item: MediaItem): string {
@@ -21,15 +29,105 @@ interface TrackListPanelProps {
   readonly open: boolean;
   /** The last open or close animation has ended. */
   readonly settled: boolean;
+  /** Told the row's index; should keep its identity from build to build, as rows are kept drawn. */
   readonly onTap: (index: number) => void;
   /** Told when the open or close animation has ended. */
   readonly onSettled: () => void;
 }
 
-/** The track list over the artwork; its height opens and closes over 200 ms. */
+const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
+
+/**
+ * The virtualiser sizes its view by the artwork area the panel opens over, not by the
+ * panel itself, whose height animates: the rows of the open list are drawn while it is
+ * closed and stay drawn while it opens, closes or changes size.
+ */
+function observeOpenArea(instance: Virtualizer<HTMLDivElement, Element>, notify: (rect: { width: number; height: number }) => void) {
+  const area = instance.scrollElement?.parentElement?.parentElement;
+  if (area === null || area === undefined) return undefined;
+  const report = () => notify({ width: area.clientWidth, height: area.clientHeight });
+  report();
+  const view = area.ownerDocument.defaultView;
+  if (view?.ResizeObserver === undefined) return undefined;
+  const observer = new view.ResizeObserver(report);
+  observer.observe(area);
+  return () => observer.disconnect();
+}
+
+/**
+ * The track list over the artwork; its height opens and closes over 200 ms. Only the rows
+ * in view and a margin are in the page, so its cost does not grow with the playlist.
+ * The list is one tab stop (the highlighted row, or the one last focused); the arrow keys,
+ * Page Up and Down, Home and End move the focus through every row, and each row tells its
+ * position in the whole list.
+ */
 export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled }: TrackListPanelProps) {
   const theme = useAppTheme();
-  const selected = { backgroundColor: argbToCss(theme.scheme.selectedRowColor), color: argbToCss(theme.scheme.onSelectedRowColor) };
+  const toolkit = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [focusIndex, setFocusIndex] = useState<number | undefined>(undefined);
+  const pendingFocus = useRef<number | undefined>(undefined);
+  const tabStop = focusIndex !== undefined && focusIndex < items.length ? focusIndex : Math.min(Math.max(highlighted, 0), items.length - 1);
+  // The list is not compiled by the React compiler; its rows are memoised by hand.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: rowSize,
+    overscan: OVERSCAN_ROWS,
+    observeElementRect: observeOpenArea,
+    initialOffset: INITIAL_SCROLL_PX,
+    // The focused row stays in the page, so the focus is not lost when it scrolls away.
+    rangeExtractor: useCallback((range: Range) => withIndex(defaultRangeExtractor(range), tabStop, range.count), [tabStop]),
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element !== null && element.dataset.scrolled === undefined) {
+      element.dataset.scrolled = 'true';
+      element.scrollTop = INITIAL_SCROLL_PX;
+    }
+  }, []);
+
+  // Each opening shows the highlighted row, however far down the list it is.
+  useLayoutEffect(() => {
+    if (open && highlighted >= 0 && highlighted < items.length) virtualizer.scrollToIndex(highlighted, { align: 'auto' });
+    // Only on opening: the user scrolls the open list freely.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  useEffect(() => {
+    const index = pendingFocus.current;
+    if (index === undefined) return;
+    const row = scroller.current?.querySelector<HTMLElement>(`[data-index="${index}"] button`);
+    if (row === null || row === undefined) return;
+    pendingFocus.current = undefined;
+    row.focus({ preventScroll: true });
+  });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const from = indexOfRow(event.target);
+    if (from === undefined) return;
+    const page = Math.max(1, Math.floor((scroller.current?.parentElement?.parentElement?.clientHeight ?? 0) / (ROW_PX + DIVIDER_PX)) - 1);
+    const to = keyTarget(event.key, from, items.length, page);
+    if (to === undefined) return;
+    event.preventDefault();
+    pendingFocus.current = to;
+    virtualizer.scrollToIndex(to, { align: 'auto' });
+    setFocusIndex(to);
+    if (to === from) pendingFocus.current = undefined;
+  };
+
+  const rowColours = {
+    '--track-row-hover': toolkit.palette.action.hover,
+    '--track-row-focus': toolkit.palette.action.focus,
+    // The selected row in the theme's selected-row colours, hovered and focused alike.
+    '--track-row-selected': argbToCss(theme.scheme.selectedRowColor),
+    '--track-row-on-selected': argbToCss(theme.scheme.onSelectedRowColor),
+    '--track-row-divider': toolkit.palette.divider,
+  } as CSSProperties;
+
   return (
     <div
       // Closed or closing, nothing in it takes focus or is read (its list scrolls, and a
@@ -50,36 +148,96 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
         visibility: !open && settled ? 'hidden' : 'visible',
       }}
     >
-      <List
-        aria-label="Tracks"
-        disablePadding
-        ref={(element) => {
-          if (element !== null && element.dataset.scrolled === undefined) {
-            element.dataset.scrolled = 'true';
-            element.scrollTop = INITIAL_SCROLL_PX;
-          }
-        }}
-        style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'thin' }}
-      >
-        {items.map((item, index) => (
-          <Fragment key={`${index} ${item.id}`}>
-            {index > 0 ? <Divider component="li" aria-hidden sx={{ marginInline: 2 }} /> : null}
-            <li>
-              <ListItemButton
-                selected={index === highlighted}
-                aria-current={index === highlighted ? 'true' : undefined}
-                onClick={() => onTap(index)}
-                sx={{ '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': selected }}
-              >
-                <ListItemText
-                  primary={rowText(item)}
-                  slotProps={{ primary: { noWrap: true, style: { ...textCss(theme.textTheme.bodyLarge), ...(index === highlighted ? { color: selected.color } : {}) } } }}
-                />
-              </ListItemButton>
-            </li>
-          </Fragment>
-        ))}
-      </List>
+      <div ref={scroller} className="velqora-track-list" style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'thin' }}>
+        <ul
+          aria-label="Tracks"
+          className="velqora-track-list-rows"
+          onKeyDown={onKeyDown}
+          onFocus={(event) => {
+            const index = indexOfRow(event.target);
+            if (index !== undefined && index !== focusIndex) setFocusIndex(index);
+          }}
+          style={{ height: virtualizer.getTotalSize(), ...textCss(theme.textTheme.bodyLarge), ...rowColours }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <TrackRow
+                key={row.index}
+                index={row.index}
+                count={items.length}
+                top={row.start}
+                text={rowText(item)}
+                selected={row.index === highlighted}
+                tabStop={row.index === tabStop}
+                onTap={onTap}
+              />
+            );
+          })}
+        </ul>
+      </div>
     </div>
   );
+}
+
+interface TrackRowProps {
+  readonly index: number;
+  readonly count: number;
+  /** Offset of the row's top from the list's top, in logical pixels. */
+  readonly top: number;
+  readonly text: string;
+  readonly selected: boolean;
+  readonly tabStop: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+/** One row: plain elements styled by one shared sheet, redrawn only when its own props change. */
+const TrackRow = memo(function TrackRow({ index, count, top, text, selected, tabStop, onTap }: TrackRowProps) {
+  return (
+    <li data-index={index} aria-setsize={count} aria-posinset={index + 1} className={index > 0 ? 'velqora-track-row velqora-track-row-divided' : 'velqora-track-row'} style={{ transform: `translateY(${top}px)` }}>
+      <button
+        type="button"
+        className={selected ? 'velqora-track-row-button velqora-track-row-selected' : 'velqora-track-row-button'}
+        aria-current={selected ? 'true' : undefined}
+        tabIndex={tabStop ? 0 : -1}
+        onClick={() => onTap(index)}
+      >
+        <span className="velqora-track-row-text">{text}</span>
+      </button>
+    </li>
+  );
+});
+
+/** The row index of a row's button or its contents; undefined elsewhere. */
+function indexOfRow(target: EventTarget): number | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const index = target.closest('[data-index]')?.getAttribute('data-index');
+  return index === null || index === undefined ? undefined : Number(index);
+}
+
+/** The row a key moves the focus to from row `from`, or undefined for keys the list leaves alone. */
+export function keyTarget(key: string, from: number, count: number, page: number): number | undefined {
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(from + 1, last);
+    case 'ArrowUp':
+      return Math.max(from - 1, 0);
+    case 'PageDown':
+      return Math.min(from + page, last);
+    case 'PageUp':
+      return Math.max(from - page, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
+function withIndex(indices: number[], index: number, count: number): number[] {
+  if (index < 0 || index >= count || indices.includes(index)) return indices;
+  return [...indices, index].sort((a, b) => a - b);
 }

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withElementLayout } from '../../../test/elementLayout';
+import { testAppConfig } from '../../../test/fakes/configData';
+import { mediaItem } from '../../../test/fakePlayerController';
+import type { MediaItem } from '../../platform/MediaItem';
+import { ThemeScope } from '../../ui/ThemeScope';
+import { keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
+
+const AREA_PX = 600;
+withElementLayout({ height: AREA_PX });
+
+const config = testAppConfig();
+const itemsOf = (count: number): MediaItem[] => Array.from({ length: count }, (_, n) => mediaItem(n));
+
+function renderPanel({ items = itemsOf(10_000), highlighted = 0, open = true, onTap = vi.fn() }: { items?: MediaItem[]; highlighted?: number; open?: boolean; onTap?: (index: number) => void } = {}) {
+  const draw = (props: { highlighted: number; open: boolean }) => (
+    <ThemeScope theme={config.theme} direction="ltr">
+      <div style={{ position: 'relative', height: AREA_PX }}>
+        <TrackListPanel items={items} highlighted={props.highlighted} open={props.open} settled onTap={onTap} onSettled={() => undefined} />
+      </div>
+    </ThemeScope>
+  );
+  const view = render(draw({ highlighted, open }));
+  return { ...view, redraw: (props: { highlighted: number; open: boolean }) => view.rerender(draw(props)), onTap };
+}
+
+const list = () => screen.getByRole('list', { name: 'Tracks', hidden: true });
+const rows = () => within(list()).queryAllByRole('button', { hidden: true });
+
+describe('the track list', () => {
+  it.each([8, 200, 10_000])('puts a bounded number of rows in the page for %i tracks, each telling its place in the whole list', (count) => {
+    renderPanel({ items: itemsOf(count) });
+    const drawn = rows().length;
+    expect(drawn).toBe(Math.min(count, Math.ceil(AREA_PX / ROW_PX) + 8 + 1));
+    const first = list().querySelector('li');
+    expect(first).toHaveAttribute('aria-setsize', String(count));
+    expect(first).toHaveAttribute('aria-posinset', '1');
+  });
+
+  it('keeps the closed list out of the tab order and the accessibility tree', () => {
+    renderPanel({ open: false });
+    const panel = list().closest('[data-panel]');
+    expect(panel).toHaveAttribute('inert');
+    expect(screen.queryByRole('list', { name: 'Tracks' })).toBeNull();
+  });
+
+  it('scrolls to the highlighted row on opening, however far down it is', () => {
+    const { redraw } = renderPanel({ highlighted: 5000, open: false });
+    const scroller = list().parentElement!;
+    const scrollTo = vi.spyOn(scroller, 'scrollTo');
+    redraw({ highlighted: 5000, open: true });
+    const top = 5000 * (ROW_PX + 1) - 1;
+    const offset = scrollTo.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined;
+    // The row's bottom edge at the view's bottom edge: the least scroll that shows it whole.
+    expect(offset?.top).toBe(top + ROW_PX + 1 - AREA_PX);
+  });
+
+  it('is one tab stop, from which the keys reach every row, the last one included', async () => {
+    renderPanel({ highlighted: 2 });
+    const stops = rows().filter((row) => row.tabIndex === 0);
+    expect(stops.map((row) => row.textContent)).toEqual(['Track 2 - Velqora']);
+    act(() => stops[0]!.focus());
+    fireEvent.keyDown(stops[0]!, { key: 'End' });
+    await vi.waitFor(() => expect(document.activeElement).toHaveTextContent('Track 9999 - Velqora'));
+    expect(document.activeElement?.closest('li')).toHaveAttribute('aria-posinset', '10000');
+    expect(document.activeElement).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    await vi.waitFor(() => expect(document.activeElement).toHaveTextContent('Track 9998 - Velqora'));
+  });
+
+  it('tells a tapped row its index', () => {
+    const { onTap } = renderPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'Track 3 - Velqora' }));
+    expect(onTap).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('keyTarget', () => {
+  it.each([
+    ['ArrowDown', 3, 4],
+    ['ArrowDown', 9, 9],
+    ['ArrowUp', 0, 0],
+    ['PageDown', 3, 8],
+    ['PageUp', 3, 0],
+    ['Home', 7, 0],
+    ['End', 2, 9],
+    ['Enter', 2, undefined],
+  ])('%s from row %i of 10 goes to %s', (key, from, to) => {
+    expect(keyTarget(key, from, 10, 5)).toBe(to);
+  });
+});
