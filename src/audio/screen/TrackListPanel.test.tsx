@@ -26,7 +26,12 @@ function renderPanel({ items = itemsOf(10_000), highlighted = 0, open = true, on
   return { ...view, redraw: (props: { highlighted: number; open: boolean }) => view.rerender(draw(props)), onTap };
 }
 
-const list = () => screen.getByRole('list', { name: 'Tracks', hidden: true });
+/** The list, found whether or not the panel shows it (a hidden list has no accessible name). */
+const list = () => {
+  const element = document.querySelector<HTMLElement>('ul[aria-label="Tracks"]');
+  if (element === null) throw new Error('No track list');
+  return element;
+};
 const rows = () => within(list()).queryAllByRole('button', { hidden: true });
 
 describe('the track list', () => {
