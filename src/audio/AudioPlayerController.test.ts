@@ -172,6 +172,21 @@ describe('steering the live handler', () => {
     expect(controller.state.isPlaying).toBe(false);
   });
 
+  it('follows the position in the queue where one file is listed twice', async () => {
+    const playlist = [track('downloaded_assets/p/a.mp3', 'A'), track('downloaded_assets/p/b.mp3', 'B'), track('downloaded_assets/p/a.mp3', 'A again')];
+    const bed = audioTestbed(playlist);
+    const controller = bed.controller(playlistConfig(playlist));
+    await settle();
+    await controller.startPlaylist(0, controller.state.tracks);
+    await settle();
+    const player = bed.platform.audioPlayers.latest;
+    player.moveTo(2);
+    player.advanceTo(500);
+    await settle();
+    expect(controller.state).toMatchObject({ currentIndex: 2, selectedIndex: 2 });
+    expect(controller.state.currentItem?.title).toBe('A again');
+  });
+
   it('pushes the known duration to the handler when playing', async () => {
     const { controller, handlerSlot } = await startedPlaylist(8, 1);
     controller.play();

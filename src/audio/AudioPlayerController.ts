@@ -269,8 +269,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.combined.set(
       combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
         if (item === undefined) return;
-        // Items are the same item by id: the handler republishes copies with a cover or a length.
-        const index = queue.findIndex((entry) => sameMediaItem(entry, item));
+        const index = positionInQueue(queue, item, this.store.state.currentIndex);
         if (index < 0) return;
         this.publish({ processingState: playbackState.processingState, queue, currentItem: item, selectedItem: item, currentIndex: index, selectedIndex: index });
       }),
@@ -328,4 +327,17 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     await this.attachToHandler();
     await this.seekTo(0);
   }
+}
+
+/**
+ * Where the current item stands in the queue. A playlist may list one file twice, and
+ * those two items are equal, so the very object the handler published is looked for
+ * first, then an equal item at the last known position (the handler republishes copies
+ * with a cover or a length), and only then the first equal one.
+ */
+export function positionInQueue(queue: readonly MediaItem[], item: MediaItem, lastIndex: number): number {
+  const same = queue.indexOf(item);
+  if (same >= 0) return same;
+  if (sameMediaItem(queue[lastIndex], item)) return lastIndex;
+  return queue.findIndex((entry) => sameMediaItem(entry, item));
 }
