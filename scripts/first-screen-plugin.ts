@@ -37,7 +37,9 @@ export function firstScreenPlugin(): Plugin {
         return html;
       }
       return {
-        html: html.replace(ROOT, `<script>${module.directionScript()}</script><div id="root">${firstScreen.shell}</div>`),
+        // A replacer function: the drawn text is inserted as it is, where a replacement
+        // string would expand the "$'" or "$&" that a configured title may hold.
+        html: html.replace(ROOT, () => `<script>${module.directionScript()}</script><div id="root">${firstScreen.shell}</div>`),
         tags: firstScreen.preloads,
       };
     },

@@ -4,6 +4,7 @@ import { nowPlayingObserver } from '../audio/NowPlayingState';
 import { SET_AS_ICONS } from '../audio/screen/setAsIcons';
 import type { ActivityRoute } from '../config/AppConfig';
 import { ActivityPage } from './ActivityPage';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack } from '../navigation/NavigatorStack';
 import { SHELL_ACTION_ICONS, ShellContext, type ShellServices } from '../navigation/ShellContext';
@@ -63,6 +64,11 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
     [services, platform],
   );
 
+  const reportPageError = useMemo(
+    () => (error: unknown, hint: Readonly<Record<string, string>>) => void platform.errorReporting.captureException(error, hint).catch(() => undefined),
+    [platform],
+  );
+
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale.locale;
@@ -100,7 +106,12 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
             navigator={state.navigator}
             buildPage={(name) => {
               const route = state.routeTable.get(name);
-              return route === undefined ? null : <ActivityPage route={route} audio={services.audio} />;
+              if (route === undefined) return null;
+              return (
+                <PageErrorBoundary routeId={name} report={reportPageError}>
+                  <ActivityPage route={route} audio={services.audio} />
+                </PageErrorBoundary>
+              );
             }}
           />
           <RateDialogWhenAsked prompt={services.ratePrompt} />

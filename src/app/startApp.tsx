@@ -13,6 +13,7 @@ import { chooseLocale } from '../ui/locale';
 import type { ToolkitTexts } from '../ui/ThemeScope';
 import { toolkitTextsFor } from '../ui/toolkitTexts';
 import { preloadPages } from './ActivityPage';
+import { BUILD_ENV } from './buildEnv';
 import { preloadBannerSlot } from './bannerSlotOnDemand';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
@@ -44,7 +45,7 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
 }
 
 async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<string, unknown>>) => AppConfig): Promise<void> {
-  const env = import.meta.env as Record<string, unknown>;
+  const env = BUILD_ENV;
   const settings = settingsFromEnv(env);
   const platform = await pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
     firebase: { apiKey: settings.firebaseApiKey, projectId: settings.firebaseProjectId, appId: settings.firebaseAppId, messagingSenderId: settings.firebaseMessagingSenderId },

@@ -4,7 +4,14 @@ import type { AppSettings, SettingName } from './settings';
 
 const SETTING_PREFIX = '$setting:';
 
-/** Reads one object of the configuration data, naming the entry in every failure. */
+/** Every object of one load that holds fields, with the fields read of it so far. */
+type ReadLog = Map<DataReader, Set<string>>;
+
+/**
+ * Reads one object of the configuration data, naming the entry in every failure. The
+ * readers of one load keep a log of the fields they read, so that a field nothing read
+ * (a misspelt key) is refused by {@link DataReader.refuseUnreadFields}.
+ */
 export class DataReader {
   private readonly record: Readonly<Record<string, unknown>>;
 
@@ -12,9 +19,21 @@ export class DataReader {
     value: unknown,
     readonly path: string,
     private readonly settings: AppSettings,
+    private readonly log: ReadLog = new Map(),
+    /** An object whose keys are data (the cards by key), not fields. */
+    keyed = false,
   ) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ConfigError(path, 'expected an object');
     this.record = value as Record<string, unknown>;
+    if (!keyed) log.set(this, new Set());
+  }
+
+  /** Refuses the first field, in reading order, that no reader of this load has read. */
+  refuseUnreadFields(): void {
+    for (const [reader, read] of this.log) {
+      const unread = reader.keys().find((key) => !read.has(key));
+      if (unread !== undefined) throw new ConfigError(reader.at(unread), 'unknown field (misspelt?)');
+    }
   }
 
   private at(key: string): string {
@@ -24,6 +43,7 @@ export class DataReader {
 
   private raw(key: string): unknown {
     if (!Object.prototype.hasOwnProperty.call(this.record, key)) throw new ConfigError(this.at(key), 'missing field');
+    this.log.get(this)?.add(key);
     return this.record[key];
   }
 
@@ -78,11 +98,11 @@ export class DataReader {
   }
 
   object(key: string): DataReader {
-    return new DataReader(this.raw(key), this.at(key), this.settings);
+    return new DataReader(this.raw(key), this.at(key), this.settings, this.log);
   }
 
   list(key: string): DataReader[] {
-    return this.rawList(key).map((item, i) => new DataReader(item, `${this.at(key)}[${i}]`, this.settings));
+    return this.rawList(key).map((item, i) => new DataReader(item, `${this.at(key)}[${i}]`, this.settings, this.log));
   }
 
   texts(key: string): string[] {
@@ -103,8 +123,8 @@ export class DataReader {
 
   /** The entries of an object-valued field, each read under `path["key"]`. */
   entries(key: string): [string, DataReader][] {
-    const map = this.object(key);
-    return map.keys().map((entryKey) => [entryKey, new DataReader(map.record[entryKey], `${this.at(key)}[${JSON.stringify(entryKey)}]`, this.settings)]);
+    const map = new DataReader(this.raw(key), this.at(key), this.settings, this.log, true);
+    return map.keys().map((entryKey) => [entryKey, new DataReader(map.record[entryKey], `${this.at(key)}[${JSON.stringify(entryKey)}]`, this.settings, this.log)]);
   }
 
   fail(key: string, problem: string): never {

@@ -176,6 +176,26 @@ describe('loadAppConfig', () => {
       edit: (data) => (at(data, ['activities', 0, 'cards', DASHBOARD_ID, 'border']).color = '#FF7600FF'),
       entry: `${PLAYLIST_CARD}.border.color`,
     },
+    {
+      fault: 'an icon code point above U+10FFFF, which names no character',
+      edit: (data) => (at(data, ['activities', 0, 'icon']).codePoint = 0x110000),
+      entry: 'activities[0].icon.codePoint',
+    },
+    {
+      fault: 'a route id that another activity already has',
+      edit: (data) => (data.activities as unknown[]).push(structuredClone((data.activities as unknown[])[0])),
+      entry: `activities[${ACTIVITIES.length}].routeId`,
+    },
+    { fault: 'a misspelt optional field', edit: (data) => renameKey(at(data, ['palette']), 'primaryContainer', 'primaryContainr'), entry: 'palette.primaryContainr' },
+    { fault: 'a field no reader knows', edit: (data) => (at(data, ['activities', 0]).titel = 'Playlist 01'), entry: 'activities[0].titel' },
+    {
+      fault: 'a misspelt field deep in a card',
+      edit: (data) => (at(data, ['activities', 0, 'cards', DASHBOARD_ID, 'border']).raduis = 4),
+      entry: `${PLAYLIST_CARD}.border.raduis`,
+    },
+    { fault: 'a version code beyond a 64-bit integer', edit: (data) => (data.versionCode = 2 ** 64), entry: 'versionCode' },
+    { fault: 'a version code past the last whole number a JSON reader keeps exactly', edit: (data) => (data.versionCode = JSON.parse('9007199254740993') as number), entry: 'versionCode' },
+    { fault: 'a negative version code', edit: (data) => (data.versionCode = -1), entry: 'versionCode' },
   ])('rejects $fault, naming $entry', ({ edit, settings, entry }) => {
     const data = configData();
     edit?.(data);
@@ -184,6 +204,33 @@ describe('loadAppConfig', () => {
 
     expect(error).toBeInstanceOf(ConfigError);
     expect((error as ConfigError).entry).toBe(entry);
+  });
+
+  it.each([
+    ['a track', ['activities', 0, 'playlist', 2], 'path', 'activities[0].playlist[2].path'],
+    ['a card picture', ['activities', 0, 'cards', DASHBOARD_ID], 'image', `${PLAYLIST_CARD}.image`],
+  ])('refuses %s whose packaged file does not exist, where the packaged files are known', (_, path, key, entry) => {
+    const data = configData();
+    const record = at(data, path);
+    const missing = String(record[key]).replace(/file_\d{13}/, 'file_1111111111111');
+    record[key] = missing;
+    const exists = (asset: string) => asset !== missing;
+
+    expect(() => loadAppConfig(data, DEVELOPMENT_SETTINGS)).not.toThrow();
+    let error: unknown;
+    try {
+      loadAppConfig(data, DEVELOPMENT_SETTINGS, { assetExists: exists });
+    } catch (failure) {
+      error = failure;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    expect((error as ConfigError).entry).toBe(entry);
+    expect((error as ConfigError).problem).toContain(`public/${missing}`);
+  });
+
+  it('keeps an icon at the last code point of Unicode', () => {
+    const config = testAppConfig((data) => (at(data, ['activities', 0, 'icon']).codePoint = 0x10ffff));
+    expect(config.activities[0]?.config.icon.codePoint).toBe(0x10ffff);
   });
 
   it('builds each shared sub-record once and references it', () => {

@@ -36,19 +36,40 @@ const FORMS = {
   url: [ABSOLUTE_URL, 'an absolute http(s) address'],
 } as const satisfies Record<string, readonly [RegExp, string]>;
 
+/** The largest code point of Unicode: an icon's code point above it names no character. */
+const MAX_CODE_POINT = 0x10ffff;
+
+export interface LoadOptions {
+  /**
+   * Whether a packaged file exists at this app path (tracks, card pictures). Where it is
+   * given (the build, which sees the packaged files), a path to a missing file is refused.
+   */
+  readonly assetExists?: (path: string) => boolean;
+}
+
+/** Checks that the file at an app path read from `key` of `reader` exists. */
+type AssetCheck = (reader: DataReader, key: string, path: string) => string;
+
 /**
  * Turns the builder's configuration data into the app's typed, immutable records,
- * checking every entry; a fault raises a {@link ConfigError} naming the entry.
+ * checking every entry; a fault raises a {@link ConfigError} naming the entry. A field
+ * that nothing reads (a misspelt key) is a fault too.
  */
-export function loadAppConfig(data: unknown, settings: AppSettings): AppConfig {
+export function loadAppConfig(data: unknown, settings: AppSettings, options: LoadOptions = {}): AppConfig {
   const root = new DataReader(data, '', settings);
+  const { assetExists } = options;
+  const asset: AssetCheck = (reader, key, path) => {
+    if (assetExists !== undefined && !assetExists(path)) reader.fail(key, `no packaged file at "${path}" (public/${path})`);
+    return path;
+  };
   const palette = readPalette(root.object('palette'));
   const theme = buildAppTheme(palette, readAppBarStyle(root.object('appBar')));
 
   const activityReaders = root.list('activities');
-  const configs = activityReaders.map((reader) => readActivity(reader, palette, theme));
+  const configs = activityReaders.map((reader) => readActivity(reader, palette, theme, asset));
+  refuseDuplicateRouteIds(activityReaders, configs);
   const activities: ActivityRoute[] = activityReaders.map((reader, i) => ({
-    cards: readCards(reader, configs),
+    cards: readCards(reader, configs, asset),
     config: configs[i] as ActivityConfig,
   }));
   checkCardRefs(activityReaders, activities);
@@ -66,7 +87,9 @@ export function loadAppConfig(data: unknown, settings: AppSettings): AppConfig {
   const config: AppConfig = {
     appName: root.text('appName'),
     appVersion: root.text('appVersion'),
-    versionCode: root.number('versionCode', { integer: true }),
+    // JSON numbers are read as doubles: past 2^53 - 1 one is no longer the whole number
+    // written, so the check stops there, well inside a 64-bit integer.
+    versionCode: root.number('versionCode', { integer: true, min: 0, max: Number.MAX_SAFE_INTEGER }),
     applicationId: root.text('applicationId'),
     builderVersion: root.text('builderVersion'),
     activities,
@@ -104,6 +127,7 @@ export function loadAppConfig(data: unknown, settings: AppSettings): AppConfig {
       testDeviceId: consent.text('testDeviceId', ...FORMS.testDeviceId),
     },
   };
+  root.refuseUnreadFields();
   return deepFreeze(config);
 }
 
@@ -147,14 +171,14 @@ function readAppBarStyle(r: DataReader): AppBarStyle {
 
 function readIcon(r: DataReader): IconRef {
   return {
-    codePoint: r.number('codePoint', { integer: true, min: 0 }),
+    codePoint: r.number('codePoint', { integer: true, min: 0, max: MAX_CODE_POINT }),
     fontFamily: r.text('fontFamily'),
     fontPackage: r.text('fontPackage'),
     matchTextDirection: r.bool('matchTextDirection'),
   };
 }
 
-function readActivity(r: DataReader, palette: ColorPalette, appTheme: AppTheme): ActivityConfig {
+function readActivity(r: DataReader, palette: ColorPalette, appTheme: AppTheme, asset: AssetCheck): ActivityConfig {
   const kind = r.oneOf('kind', ['audioPlayer', 'dashboard', 'about']);
   const routeId =
     kind === 'about'
@@ -180,7 +204,7 @@ function readActivity(r: DataReader, palette: ColorPalette, appTheme: AppTheme):
       return {
         kind,
         ...common,
-        playlist: r.list('playlist').map((track) => readTrack(track, routeId)),
+        playlist: r.list('playlist').map((track) => readTrack(track, routeId, asset)),
         allowSetAsNotification: r.bool('allowSetAsNotification'),
         allowSetAsAlarm: r.bool('allowSetAsAlarm'),
       };
@@ -195,17 +219,17 @@ function assetPath(ownerId: string, extension: string): RegExp {
   return new RegExp(`^downloaded_assets/${ownerId.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/file_\\d{13}\\.${extension}$`);
 }
 
-function readTrack(r: DataReader, routeId: string): Track {
+function readTrack(r: DataReader, routeId: string, asset: AssetCheck): Track {
   const owner = routeId.slice(1);
   const metadata = r.object('metadata');
   return {
     sourceKind: r.oneOf('sourceKind', [TrackSourceKind.assets]),
-    path: r.text('path', assetPath(owner, 'mp3'), `"downloaded_assets/${owner}/file_<13 digits>.mp3"`),
+    path: asset(r, 'path', r.text('path', assetPath(owner, 'mp3'), `"downloaded_assets/${owner}/file_<13 digits>.mp3"`)),
     metadata: { title: metadata.text('title'), artist: metadata.text('artist') },
   };
 }
 
-function readCards(r: DataReader, configs: readonly ActivityConfig[]): ReadonlyMap<string, DashboardCard> {
+function readCards(r: DataReader, configs: readonly ActivityConfig[], asset: AssetCheck): ReadonlyMap<string, DashboardCard> {
   const cards = new Map<string, DashboardCard>();
   for (const [key, card] of r.entries('cards')) {
     const kind = card.oneOf('kind', ['activity', 'link']);
@@ -227,10 +251,12 @@ function readCards(r: DataReader, configs: readonly ActivityConfig[]): ReadonlyM
         configs.find((config): config is AudioPlayerActivityConfig => config.routeId === targetId && config.kind === 'audioPlayer') ??
         card.fail('target', `"${targetId}" is not the route id of an audio-player activity`);
       const owner = targetId.slice(1);
-      cards.set(key, { kind, ...common, image: card.text('image', assetPath(owner, 'jpg'), `"downloaded_assets/${owner}/file_<13 digits>.jpg"`), target });
+      const image = asset(card, 'image', card.text('image', assetPath(owner, 'jpg'), `"downloaded_assets/${owner}/file_<13 digits>.jpg"`));
+      cards.set(key, { kind, ...common, image, target });
     } else {
       if (!LINK_CARD_KEY.test(key)) card.fail('', `a link card's key must have the form "linkcard_<10 digits>_<10 lower-case hex digits>", found "${key}"`);
-      cards.set(key, { kind, ...common, image: card.text('image', assetPath(key, 'jpg'), `"downloaded_assets/${key}/file_<13 digits>.jpg"`), url: card.text('url', ...FORMS.url) });
+      const image = asset(card, 'image', card.text('image', assetPath(key, 'jpg'), `"downloaded_assets/${key}/file_<13 digits>.jpg"`));
+      cards.set(key, { kind, ...common, image, url: card.text('url', ...FORMS.url) });
     }
   }
   return cards;
@@ -238,6 +264,16 @@ function readCards(r: DataReader, configs: readonly ActivityConfig[]): ReadonlyM
 
 function toMargin([left = 0, top = 0, right = 0, bottom = 0]: number[]) {
   return { left, top, right, bottom };
+}
+
+/** Two activities with one route id would make the second unreachable: the first would always win. */
+function refuseDuplicateRouteIds(readers: readonly DataReader[], configs: readonly ActivityConfig[]): void {
+  const firstIndex = new Map<string, number>();
+  configs.forEach((config, i) => {
+    const first = firstIndex.get(config.routeId);
+    if (first !== undefined) (readers[i] as DataReader).fail('routeId', `"${config.routeId}" is also the route id of ${(readers[first] as DataReader).path}`);
+    firstIndex.set(config.routeId, i);
+  });
 }
 
 function checkCardRefs(readers: readonly DataReader[], activities: readonly ActivityRoute[]): void {

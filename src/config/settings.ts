@@ -42,6 +42,27 @@ export function settingEnvName(name: SettingName): string {
   return 'VITE_VELQORA_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
 }
 
+/**
+ * What a release build may keep at its development default: the app's own texts, which are
+ * this app's already, and the GDPR dialog's test device, which matters only in the
+ * dialog's test mode. Every other default (example hosts, the ad network's test units,
+ * made-up keys) must not reach users.
+ */
+const KEPT_IN_RELEASE: ReadonlySet<SettingName> = new Set(['dashboardTitle', 'drawerHeaderTitle', 'publisherName', 'gdprTestDeviceId']);
+
+/** The settings the environment leaves at their development default: not given, empty, or given as the default. */
+export function defaultedSettings(env: Readonly<Record<string, unknown>>): SettingName[] {
+  return (Object.keys(DEVELOPMENT_SETTINGS) as SettingName[]).filter((name) => {
+    const value = env[settingEnvName(name)];
+    return typeof value !== 'string' || value === '' || value === DEVELOPMENT_SETTINGS[name];
+  });
+}
+
+/** The settings a release build lacks: those it must be given and the environment leaves at their default. */
+export function missingReleaseSettings(env: Readonly<Record<string, unknown>>): SettingName[] {
+  return defaultedSettings(env).filter((name) => !KEPT_IN_RELEASE.has(name));
+}
+
 /** The development defaults with whatever the environment replaces. */
 export function settingsFromEnv(env: Readonly<Record<string, unknown>>): AppSettings {
   const names = Object.keys(DEVELOPMENT_SETTINGS) as SettingName[];
