@@ -1,6 +1,6 @@
 import type { AudioPlayerServices } from '../src/audio/AudioPlayerController';
 import { AudioPlayerController } from '../src/audio/AudioPlayerController';
-import { DEFAULT_ARTWORK_ASSET } from '../src/audio/ArtworkLoader';
+import { DEFAULT_ARTWORK_ASSET, NowPlayingArtwork } from '../src/audio/NowPlayingArtwork';
 import { CurrentHandlerSlot } from '../src/audio/CurrentHandlerSlot';
 import { NowPlayingState } from '../src/audio/NowPlayingState';
 import { audioServiceConfig } from '../src/audio/audioServiceConfig';
@@ -45,6 +45,7 @@ export interface AudioTestbed {
   readonly services: AudioPlayerServices;
   readonly nowPlaying: NowPlayingState;
   readonly handlerSlot: CurrentHandlerSlot;
+  readonly artwork: NowPlayingArtwork;
   readonly workers: FakeArtworkWorker[];
   readonly unhandled: unknown[];
   controller(config: AudioPlayerActivityConfig): AudioPlayerController;
@@ -59,12 +60,8 @@ export function audioTestbed(playlist: Playlist = packagedPlaylist(8)): AudioTes
   const handlerSlot = new CurrentHandlerSlot();
   const workers: FakeArtworkWorker[] = [];
   const unhandled: unknown[] = [];
-  const services: AudioPlayerServices = {
-    nowPlaying,
-    handlerSlot,
-    mediaSession: platform.mediaSession,
-    mediaSessionConfig: audioServiceConfig('com.quenmar.velqoraplay'),
-    audioPlayers: platform.audioPlayers,
+  const reportUnhandled = (error: unknown) => void unhandled.push(error);
+  const artwork = new NowPlayingArtwork(handlerSlot, {
     packagedFiles: platform.packagedFiles,
     temporaryFiles: platform.temporaryFiles,
     createArtworkClient: () => {
@@ -72,10 +69,19 @@ export function audioTestbed(playlist: Playlist = packagedPlaylist(8)): AudioTes
       workers.push(worker);
       return createArtworkClient(worker);
     },
+    reportUnhandled,
+  });
+  const services: AudioPlayerServices = {
+    nowPlaying,
+    handlerSlot,
+    mediaSession: platform.mediaSession,
+    mediaSessionConfig: audioServiceConfig('com.quenmar.velqoraplay'),
+    audioPlayers: platform.audioPlayers,
+    artwork,
     debugPrint: platform.diagnostics.debugPrint,
-    reportUnhandled: (error) => unhandled.push(error),
+    reportUnhandled,
   };
-  return { platform, services, nowPlaying, handlerSlot, workers, unhandled, controller: (config) => new AudioPlayerController(config, services) };
+  return { platform, services, nowPlaying, handlerSlot, artwork, workers, unhandled, controller: (config) => new AudioPlayerController(config, services) };
 }
 
 /** Lets every pending promise and worker reply settle. */

@@ -3,6 +3,7 @@ import type { CreateUsageReporter } from '../ads/AdsUsageReporter';
 import { audioServiceConfig } from '../audio/audioServiceConfig';
 import type { AudioPlayerServices } from '../audio/AudioPlayerController';
 import { CurrentHandlerSlot } from '../audio/CurrentHandlerSlot';
+import { NowPlayingArtwork } from '../audio/NowPlayingArtwork';
 import { NowPlayingState } from '../audio/NowPlayingState';
 import type { AppConfig } from '../config/AppConfig';
 import { createArtworkClient, type ArtworkWorkerPort } from '../metadata/ArtworkClient';
@@ -40,6 +41,8 @@ export class AppServices {
   readonly ratePrompt: RatePrompt;
   readonly navigatorObservers: readonly NavigatorObserver[];
   readonly handlerSlot = new CurrentHandlerSlot();
+  /** Gives the live handler's items their covers for as long as playback lasts. */
+  readonly nowPlayingArtwork: NowPlayingArtwork;
   /** What every player screen's controller works with. */
   readonly audio: AudioPlayerServices;
   /** The ad layer; its start creates the usage reporter and the interstitial manager. */
@@ -55,17 +58,22 @@ export class AppServices {
     this.navigatorObservers = options.navigatorObservers ?? [];
     this.ads = new AdsLayer({ platform, router, createUsageReporter: usageReporterFactory(platform) });
     const artworkWorkers = options.artworkWorkers ?? createInThreadArtworkWorker;
+    const reportUnhandled = (error: unknown) => void platform.errorReporting.captureException(error, {}).catch(() => undefined);
+    this.nowPlayingArtwork = new NowPlayingArtwork(this.handlerSlot, {
+      packagedFiles: platform.packagedFiles,
+      temporaryFiles: platform.temporaryFiles,
+      createArtworkClient: () => createArtworkClient(artworkWorkers()),
+      reportUnhandled,
+    });
     this.audio = {
       nowPlaying: this.nowPlaying,
       handlerSlot: this.handlerSlot,
       mediaSession: platform.mediaSession,
       mediaSessionConfig: audioServiceConfig(config.applicationId),
       audioPlayers: platform.audioPlayers,
-      packagedFiles: platform.packagedFiles,
-      temporaryFiles: platform.temporaryFiles,
-      createArtworkClient: () => createArtworkClient(artworkWorkers()),
+      artwork: this.nowPlayingArtwork,
       debugPrint: platform.diagnostics.debugPrint,
-      reportUnhandled: (error) => void platform.errorReporting.captureException(error, {}).catch(() => undefined),
+      reportUnhandled,
     };
   }
 }

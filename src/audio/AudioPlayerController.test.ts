@@ -161,6 +161,29 @@ describe('starting a playlist', () => {
   });
 });
 
+describe('the play button', () => {
+  it('starts the media service once for presses made while a start is still opening its source', async () => {
+    const bed = audioTestbed(packagedPlaylist(8));
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    bed.platform.audioPlayers.prepare = (player) => {
+      player.loadsWaitFor = opened;
+    };
+    const controller = bed.controller(playlistConfig(packagedPlaylist(8)));
+    await settle();
+    const presses = [controller.playPressed(), controller.playPressed()];
+    await settle();
+    // The screen is active by now while the player is still idle: the press that once restarted.
+    expect(controller.state).toMatchObject({ isActive: true, processingState: 'idle' });
+    presses.push(controller.playPressed());
+    open();
+    await Promise.all(presses);
+    await settle();
+    expect(bed.platform.mediaSession.starts).toHaveLength(1);
+    expect(controller.state).toMatchObject({ isPlaying: true, processingState: 'ready' });
+  });
+});
+
 describe('steering the live handler', () => {
   it('mirrors the handler: index, current item, duration, position and playing', async () => {
     const { controller, player } = await startedPlaylist();

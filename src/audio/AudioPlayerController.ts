@@ -1,18 +1,15 @@
 import { combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import type { Playlist } from '../config/Playlist';
-import type { ArtworkClient } from '../metadata/ArtworkClient';
 import type { AudioPlayerFactory } from '../platform/AudioPlayer';
 import type { DiagnosticSink } from '../platform/Diagnostics';
 import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
 import type { MediaSessionConfig, MediaSessionService } from '../platform/MediaSession';
-import type { PackagedFiles } from '../platform/PackagedFiles';
-import type { TemporaryFiles } from '../platform/TemporaryFiles';
 import { StateStore, type Store } from '../ui/Store';
-import { ArtworkLoader } from './ArtworkLoader';
 import { audioPlayerStateEquals, INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from './AudioPlayerState';
 import type { CurrentHandlerSlot } from './CurrentHandlerSlot';
 import { isEndOfPlaylist } from './endOfPlaylist';
+import type { NowPlayingArtwork } from './NowPlayingArtwork';
 import type { NowPlayingState } from './NowPlayingState';
 import { PlaybackHandler } from './PlaybackHandler';
 import type { PlayerMessage } from './PlayerMessage';
@@ -26,10 +23,8 @@ export interface AudioPlayerServices {
   readonly mediaSession: MediaSessionService;
   readonly mediaSessionConfig: MediaSessionConfig;
   readonly audioPlayers: AudioPlayerFactory;
-  readonly packagedFiles: PackagedFiles;
-  readonly temporaryFiles: TemporaryFiles;
-  /** Makes the controller's own artwork reader; the controller closes it. */
-  readonly createArtworkClient: () => ArtworkClient;
+  /** The app-wide work that gives the live handler's items their covers; screens show what it produced. */
+  readonly artwork: NowPlayingArtwork;
   readonly debugPrint: DiagnosticSink;
   /** Where failures that nothing handles go (the error reporter's unhandled-error path). */
   readonly reportUnhandled: (error: unknown) => void;
@@ -53,24 +48,15 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   private readonly position = new SubscriptionSlot();
   private readonly handlerErrors = new SubscriptionSlot();
   private readonly nowPlayingChanges = new SubscriptionSlot();
-  private readonly artworkClient: ArtworkClient;
-  private readonly artwork: ArtworkLoader;
+  private readonly artwork = new SubscriptionSlot();
+  /** A start asked for by the play button and not yet through; further presses wait for it. */
+  private starting: Promise<void> | undefined;
   private closed = false;
 
   constructor(
     readonly config: AudioPlayerActivityConfig,
     private readonly services: AudioPlayerServices,
   ) {
-    this.artworkClient = services.createArtworkClient();
-    this.artwork = new ArtworkLoader({
-      packagedFiles: services.packagedFiles,
-      temporaryFiles: services.temporaryFiles,
-      artworkClient: this.artworkClient,
-      reportUnhandled: services.reportUnhandled,
-      state: () => this.store.state,
-      publish: (change) => this.publish(change),
-      liveHandler: () => this.liveHandler,
-    });
     const { nowPlaying } = services;
     if (nowPlaying.state === config.routeId) void this.attachToHandler();
     this.nowPlayingChanges.set(nowPlaying.state$.pipe(skip(1)).subscribe((value) => this.publish({ isActive: value === config.routeId })));
@@ -107,12 +93,29 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.publish({ selectedItem: this.store.state.tracks[index], selectedIndex: index });
   }
 
-  /** The play/pause button's action when it does not show "pause". */
-  async playPressed(): Promise<void> {
+  /**
+   * The play/pause button's action when it does not show "pause". One start per intent:
+   * until a start has opened its source, further presses are absorbed by it.
+   */
+  playPressed(): Promise<void> {
+    if (this.starting !== undefined) return this.starting;
     const { isActive, processingState, selectedIndex, currentIndex, tracks } = this.store.state;
-    if (!isActive) await this.startPlaylist(selectedIndex, tracks);
-    else if (processingState === 'idle') await this.startPlaylist(currentIndex, tracks);
-    else this.play();
+    if (isActive && processingState !== 'idle') {
+      this.play();
+      return Promise.resolve();
+    }
+    const starting = this.startFromButton(isActive ? currentIndex : selectedIndex, tracks);
+    this.starting = starting;
+    return starting;
+  }
+
+  private async startFromButton(index: number, items: readonly MediaItem[]): Promise<void> {
+    try {
+      await this.startPlaylist(index, items);
+      await this.liveHandler?.initialised;
+    } finally {
+      this.starting = undefined;
+    }
   }
 
   /** Plays `items` from `index` in a new handler, replacing the live one. */
@@ -147,14 +150,14 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
       // A handler of another playlist is not disposed by its own screen; nothing else holds it now.
       if (earlier !== held) await earlier.customAction('dispose');
     }
-    handlerSlot.handler = handler;
+    handlerSlot.put(handler);
     nowPlaying.set(this.config.routeId);
     this.subscribeCombined(handler);
     this.subscribePlayerTimes(handler);
     this.handlerErrors.set(handler.errorRecords$.subscribe((message) => this.onHandlerError(message)));
     this.play();
     this.subscribePlaying(handler);
-    await this.restartArtwork(handler);
+    this.subscribeArtwork(handler);
   }
 
   /** Starts the media service with a new handler over a new player; a player no handler took is disposed. */
@@ -180,7 +183,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     if (handler === undefined) return;
     this.subscribeCombined(handler);
     this.subscribePlaying(handler);
-    await this.restartArtwork(handler);
+    this.subscribeArtwork(handler);
     this.subscribePlayerTimes(handler);
     this.publish({ isActive: true });
   }
@@ -252,16 +255,14 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
 
   /** Sends the packaged default icon to the live handler as the notification's artwork. */
   loadDefaultArtwork(): Promise<void> {
-    return this.artwork.loadDefaultArtwork();
+    return this.services.artwork.loadDefaultArtwork();
   }
 
   /** Cancels every subscription; the handler and playback go on. Safe to call twice. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const slot of [this.combined, this.nowPlayingChanges, this.playing, this.duration, this.position, this.handlerErrors]) slot.close();
-    this.artwork.close();
-    this.artworkClient.close();
+    for (const slot of [this.combined, this.nowPlayingChanges, this.playing, this.duration, this.position, this.handlerErrors, this.artwork]) slot.close();
     this.store.close();
   }
 
@@ -305,10 +306,14 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.publish({ message, imageStatus: 'error' });
   }
 
-  private async restartArtwork(handler: PlaybackHandler): Promise<void> {
-    this.artwork.stop();
-    await this.artwork.loadDefaultArtwork();
-    await this.artwork.start(handler);
+  /** Shows what the app-wide artwork work produced for `handler`'s current item. */
+  private subscribeArtwork(handler: PlaybackHandler): void {
+    this.artwork.set(
+      this.services.artwork.state$.subscribe(({ handler: madeFor, imageStatus, artwork }) => {
+        if (madeFor !== handler || imageStatus === 'initial') return;
+        this.publish(artwork === undefined ? { imageStatus } : { imageStatus, artwork });
+      }),
+    );
   }
 
   /** With repeat off, the last 200 ms of the last item stop playback at the first item. */

@@ -45,6 +45,11 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
     this.released.next(true);
   }
 
+  /** The item last published as current. */
+  get currentMediaItem(): MediaItem | undefined {
+    return this.mediaItem.value;
+  }
+
   /** Whether the handler has let go of the media session. */
   protected get isReleased(): boolean {
     return this.released.value;

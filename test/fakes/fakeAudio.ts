@@ -114,8 +114,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.buffered.value;
   }
 
+  /** While set, every load waits for it before it answers (a file that takes its time to open). */
+  loadsWaitFor: Promise<void> | undefined;
+
   setSources(sources: readonly UriSource[], initialIndex: number): Promise<number | undefined> {
     this.calls.push(`setSources ${initialIndex}`);
+    const wait = this.loadsWaitFor;
+    return wait === undefined ? this.load(sources, initialIndex) : wait.then(() => this.load(sources, initialIndex));
+  }
+  private load(sources: readonly UriSource[], initialIndex: number): Promise<number | undefined> {
     if (this.loadFailure !== undefined) return Promise.reject(this.loadFailure);
     if (this.failingLoads.has(initialIndex)) {
       this.lastLoadFailed = true;

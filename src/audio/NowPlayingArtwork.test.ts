@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { audioTestbed, coverOf, DEFAULT_ICON, MP3_WITHOUT_TAG, packagedPlaylist, playlistConfig, settle, track } from '../../test/audioTestbed';
 import type { TrackSourceKind } from '../config/Playlist';
-import { DEFAULT_ARTWORK_ASSET } from './ArtworkLoader';
+import { DEFAULT_ARTWORK_ASSET } from './NowPlayingArtwork';
 import type { ImageStatus } from './AudioPlayerState';
 import type { FakeMediaSession } from '../../test/fakes/fakeAudio';
 import type { PlaybackHandler } from './PlaybackHandler';
+import { AudioPlayerController } from './AudioPlayerController';
 
 /**
  * Every "loadBackgroundImage" path sent to the next handler that `session` builds, in
@@ -130,4 +131,44 @@ describe('the artwork of the current item', () => {
     expect(paths.at(-1)).toBe('file:////cache/image.._.._etc_passwd _ mix_ _1_.jpg');
   });
 
+
+  it('gives every later item its cover and length while no player screen is open', async () => {
+    const { controller, handler, player } = await playing(packagedPlaylist(3));
+    controller.close();
+    for (const index of [1, 2]) {
+      player.moveTo(index);
+      await settle();
+      expect(handler.currentMediaItem).toMatchObject({ id: `asset:///downloaded_assets/p/file_${index}.mp3`, artUri: `file:////cache/imageTrack ${index}.jpg`, durationMs: 30_000 });
+    }
+  });
+
+  it('shows a screen opened later the cover the work produced, without reading it again', async () => {
+    const { controller, services, platform } = await playing(packagedPlaylist(3));
+    controller.close();
+    const writes = platform.temporaryFiles.writes.length;
+    const reopened = new AudioPlayerController(playlistConfig(packagedPlaylist(3)), services);
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, imageStatus: 'imageChanged', artwork: coverOf(0) });
+    expect(platform.temporaryFiles.writes).toHaveLength(writes);
+  });
+
+  it('lets nothing of a run started for the earlier handler reach the new one after a restart', async () => {
+    const { controller, player, platform, workers } = await playing(packagedPlaylist(6));
+    const worker = workers[0];
+    if (worker === undefined) throw new Error('No artwork worker');
+    worker.holdReplies();
+    player.moveTo(1);
+    await settle();
+    // The run of item 1 waits for its picture while the playlist starts again at item 4.
+    const paths = artworkPaths(platform.mediaSession);
+    await controller.startPlaylist(4, controller.state.tracks);
+    await settle();
+    await worker.deliverHeldReplies('asSent');
+    await settle();
+    const handler = platform.mediaSession.handlers[1] as PlaybackHandler;
+    expect(paths).not.toContain('file:////cache/imageTrack 1.jpg');
+    expect(paths.at(-1)).toBe('file:////cache/imageTrack 4.jpg');
+    expect(handler.currentMediaItem?.artUri).toBe('file:////cache/imageTrack 4.jpg');
+    expect(controller.state).toMatchObject({ imageStatus: 'imageChanged', artwork: coverOf(4) });
+  });
 });

@@ -1,0 +1,168 @@
+import { concat, concatMap, defer, distinctUntilChanged, EMPTY, filter, ignoreElements, switchMap, type Observable, type Subscription } from 'rxjs';
+import type { ArtworkClient } from '../metadata/ArtworkClient';
+import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
+import type { PackagedFiles } from '../platform/PackagedFiles';
+import type { TemporaryFiles } from '../platform/TemporaryFiles';
+import { StateStore, type Store } from '../ui/Store';
+import { artworkFileName, DEFAULT_ARTWORK_FILE } from './artworkFileName';
+import type { ImageStatus } from './AudioPlayerState';
+import type { CurrentHandlerSlot } from './CurrentHandlerSlot';
+import type { PlaybackHandler } from './PlaybackHandler';
+import { ASSET_SCHEME, isRemoteUri } from './trackItems';
+
+/** The packaged icon the notification shows while, or instead of, a track's own picture. */
+export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+
+/** What the artwork work produced for the live handler's current item. */
+export interface NowPlayingArtworkState {
+  /** The handler it was produced for; undefined before any playlist started. */
+  readonly handler: PlaybackHandler | undefined;
+  /** One of `initial`, `imageLoading`, `imageChanged`, `imageError`. */
+  readonly imageStatus: ImageStatus;
+  /** The latest picture read; an item without one leaves the earlier picture here. */
+  readonly artwork: Uint8Array | undefined;
+}
+
+export interface NowPlayingArtworkDeps {
+  readonly packagedFiles: PackagedFiles;
+  readonly temporaryFiles: TemporaryFiles;
+  /** Makes the reader that cuts pictures out of tags on a worker; made at the first picture. */
+  readonly createArtworkClient: () => ArtworkClient;
+  readonly reportUnhandled: (error: unknown) => void;
+}
+
+const NOTHING_YET: NowPlayingArtworkState = { handler: undefined, imageStatus: 'initial', artwork: undefined };
+
+/**
+ * Hands each new current item of the live handler its cover, whether or not a player
+ * screen is open: the default icon first, then the picture cut out of the item's MP3 on
+ * the worker. Runs go strictly one after another in the order the items arrived. A new
+ * live handler ends the runs of the one before: nothing of theirs reaches it or the screens.
+ * One for the whole app, beside `NowPlayingState`; screens show what it produced.
+ */
+export class NowPlayingArtwork implements Store<NowPlayingArtworkState> {
+  private readonly store = new StateStore<NowPlayingArtworkState>(NOTHING_YET, (a, b) => a.handler === b.handler && a.imageStatus === b.imageStatus && a.artwork === b.artwork);
+  readonly state$ = this.store.state$;
+  private client: ArtworkClient | undefined;
+  private defaultIcon: Promise<Uint8Array> | undefined;
+  private readonly following: Subscription;
+  private closed = false;
+
+  constructor(
+    private readonly slot: CurrentHandlerSlot,
+    private readonly deps: NowPlayingArtworkDeps,
+  ) {
+    this.following = slot.handler$
+      .pipe(
+        distinctUntilChanged(),
+        switchMap((handler) => (handler === undefined ? EMPTY : this.follow(handler))),
+      )
+      .subscribe();
+  }
+
+  get state(): NowPlayingArtworkState {
+    return this.store.state;
+  }
+
+  /** Sends the packaged default icon to the live handler as the notification's artwork. */
+  async loadDefaultArtwork(): Promise<void> {
+    const handler = this.slot.handler;
+    if (handler !== undefined) await this.sendDefaultIcon(handler);
+  }
+
+  /** Ends the work and closes the worker's reader; safe to call twice. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.following.unsubscribe();
+    this.client?.close();
+    this.store.close();
+  }
+
+  /** The default icon once, then one run per new current item of `handler`. */
+  private follow(handler: PlaybackHandler): Observable<never> {
+    this.store.set({ handler, imageStatus: 'initial', artwork: undefined });
+    return concat(
+      defer(() => this.guarded(() => this.sendDefaultIcon(handler))),
+      handler.mediaItem$.pipe(
+        filter((item) => item !== undefined),
+        distinctUntilChanged(sameMediaItem),
+        concatMap(() => defer(() => this.guarded(() => this.run(handler)))),
+      ),
+    ).pipe(ignoreElements());
+  }
+
+  /** Whether `handler` is still the one this work is for. */
+  private isLive(handler: PlaybackHandler): boolean {
+    return !this.closed && this.slot.handler === handler;
+  }
+
+  /** A run's failures (other than reading the tag) end it and go to the unhandled-error path. */
+  private async guarded(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.deps.reportUnhandled(error);
+    }
+  }
+
+  private publish(handler: PlaybackHandler, change: Partial<NowPlayingArtworkState>): void {
+    if (this.isLive(handler)) this.store.set({ ...this.store.state, ...change, handler });
+  }
+
+  private async run(handler: PlaybackHandler): Promise<void> {
+    const { packagedFiles, temporaryFiles } = this.deps;
+    // The item current when the run begins, which later items may have replaced since they arrived.
+    const item = handler.currentMediaItem;
+    if (item === undefined || !this.isLive(handler)) return;
+    if (isRemoteUri(item.id)) {
+      this.publish(handler, { imageStatus: 'imageError' });
+      return;
+    }
+    await this.sendDefaultIcon(handler);
+    this.publish(handler, { imageStatus: 'imageLoading' });
+    const fileBytes = await packagedFiles.read(item.id.replaceAll(ASSET_SCHEME, ''));
+    if (!this.isLive(handler)) return;
+    // The worker takes the buffer over, so it gets a copy of its own.
+    const picture = await this.reader()
+      .extractArtwork(new Uint8Array(fileBytes))
+      .catch(() => undefined);
+    if (!this.isLive(handler)) return;
+    if (picture === undefined) {
+      this.publish(handler, { imageStatus: 'imageError' });
+      return;
+    }
+    const path = await temporaryFiles.write(artworkFileName(item.title), picture);
+    // Skipped on since: the next run, already queued, shows the item that plays now.
+    if (!this.isLive(handler) || !isCurrent(handler, item)) return;
+    await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
+    this.publish(handler, { imageStatus: 'imageChanged', artwork: picture });
+  }
+
+  private async sendDefaultIcon(handler: PlaybackHandler): Promise<void> {
+    const { packagedFiles, temporaryFiles } = this.deps;
+    // The packaged icon never changes while the app runs: read once, written for every run.
+    this.defaultIcon ??= packagedFiles.read(DEFAULT_ARTWORK_ASSET).catch((error: unknown) => {
+      this.defaultIcon = undefined;
+      throw error;
+    });
+    const icon = await this.defaultIcon;
+    if (!this.isLive(handler)) return;
+    const path = await temporaryFiles.write(DEFAULT_ARTWORK_FILE, icon);
+    if (this.isLive(handler)) await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
+  }
+
+  private reader(): ArtworkClient {
+    this.client ??= this.deps.createArtworkClient();
+    return this.client;
+  }
+}
+
+function isCurrent(handler: PlaybackHandler, item: MediaItem): boolean {
+  return sameMediaItem(handler.currentMediaItem, item);
+}
+
+/** "file:///" and the absolute path, which itself starts with "/", as the media session expects it. */
+export function fileUri(absolutePath: string): string {
+  return `file:///${absolutePath}`;
+}
