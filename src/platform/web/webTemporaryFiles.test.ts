@@ -29,6 +29,17 @@ describe('the browser\'s temporary files', () => {
     expect(files.displayUrl('file:////tmp/music.png')).toBe('blob:test/3');
   });
 
+  it('keeps the object URL of a file written again with the same bytes, so an address handed out is never revoked under its reader', async () => {
+    const urls = fakeUrls();
+    const files = createWebTemporaryFiles(urls, '/tmp');
+    const icon = new Uint8Array([137, 80, 78, 71]);
+    await files.write('music.png', icon);
+    const handedOut = files.displayUrl('file:////tmp/music.png');
+    for (let run = 0; run < 5; run++) await files.write('music.png', new Uint8Array(icon));
+    expect(urls.revoked).toEqual([]);
+    expect(files.displayUrl('file:////tmp/music.png')).toBe(handedOut);
+  });
+
   it.each(['', '.', '..', '../music.png', 'a/b.png', 'a\\b.png'])('refuses the name %j', async (name) => {
     const files = createWebTemporaryFiles(fakeUrls(), '/tmp');
     await expect(files.write(name, new Uint8Array([1]))).rejects.toBeInstanceOf(TemporaryFileNameError);

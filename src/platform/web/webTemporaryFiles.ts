@@ -9,26 +9,36 @@ export interface ObjectUrls {
 }
 
 /**
- * A temporary directory kept in memory: each written file is served from an object URL,
- * and the URL of a file that was replaced is revoked.
+ * A temporary directory kept in memory: each written file is served from an object URL.
+ * Writing a file again with the bytes it holds keeps its URL: an address handed out (to
+ * the media session, which loads it later) stays good however often the same cover is
+ * written. Only a file replaced by other bytes gets a new URL, and its old one is revoked.
  */
 export function createWebTemporaryFiles(urls: ObjectUrls = URL, directory = WEB_TEMPORARY_DIRECTORY): TemporaryFiles {
-  const files = new Map<string, string>();
+  const files = new Map<string, { readonly url: string; readonly bytes: Uint8Array }>();
   return {
     write(name, bytes) {
       if (!isPlainFileName(name)) return Promise.reject(new TemporaryFileNameError(name));
       const path = `${directory}/${name}`;
-      const url = urls.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(name) }));
       const replaced = files.get(path);
-      files.set(path, url);
-      if (replaced !== undefined) urls.revokeObjectURL(replaced);
+      if (replaced !== undefined && bytesEqual(replaced.bytes, bytes)) return Promise.resolve(path);
+      const copy = new Uint8Array(bytes);
+      const url = urls.createObjectURL(new Blob([copy], { type: mimeTypeOf(name) }));
+      files.set(path, { url, bytes: copy });
+      if (replaced !== undefined) urls.revokeObjectURL(replaced.url);
       return Promise.resolve(path);
     },
     displayUrl(fileUri) {
       const path = absolutePathOf(fileUri);
-      return path === undefined ? undefined : files.get(path);
+      return path === undefined ? undefined : files.get(path)?.url;
     },
   };
+}
+
+function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at++) if (a[at] !== b[at]) return false;
+  return true;
 }
 
 /** The absolute path of a "file://" URI, however many slashes follow the scheme. */
