@@ -145,3 +145,34 @@ describe('the lock screen on the simulated device', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Opens the app with the packaged tracks named in `files` failing to load, as a damaged file would. */
+async function openWithBrokenTracks(files: readonly string[]) {
+  return session.open(undefined, {
+    prepare: (context) => context.route((url) => files.some((file) => url.pathname.endsWith(`/${file}`)), (route) => route.fulfill({ status: 404, body: '' })),
+  });
+}
+
+describe('a track that cannot be played', () => {
+  it('when the first track does not load, the next one that does plays without a second press', async () => {
+    const { page } = await openWithBrokenTracks(['file_1713377900011.mp3']);
+    await openPlaylist(page, 'Playlist 01 Offline');
+    await playerOf(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await heard(page, 'file_1713377900048.mp3');
+    await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  });
+
+  it('shows the error, then plays on with the next track and shows it truthfully', async () => {
+    const { page } = await openWithBrokenTracks(['file_1713377900048.mp3']);
+    await openPlaylist(page, 'Playlist 01 Offline');
+    await playerOf(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await heard(page, 'file_1713377900011.mp3');
+    await playerOf(page).getByRole('button', { name: 'Next' }).click();
+    await page.getByText('An error has occurred while trying to play audio tack').waitFor();
+    await heard(page, 'file_1713377900085.mp3');
+    await expect.poll(() => playerOf(page).getByRole('heading', { name: 'Now playing title' }).innerText()).toBe('BASS HARBOR');
+    await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect.poll(() => playerOf(page).locator('[data-ring]').getAttribute('data-ring')).toBe('full');
+  });
+});
+
