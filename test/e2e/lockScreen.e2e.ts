@@ -170,7 +170,7 @@ describe('a track that cannot be played', () => {
     await playerOf(page).getByRole('button', { name: 'Next' }).click();
     await page.getByText('An error has occurred while trying to play audio tack').waitFor();
     await heard(page, 'file_1713377900085.mp3');
-    await expect.poll(() => playerOf(page).getByRole('heading', { name: 'Now playing title' }).innerText()).toBe('BASS HARBOR');
+    await expect.poll(() => playerOf(page).getByRole('heading', { level: 2 }).innerText()).toBe('BASS HARBOR');
     await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect.poll(() => playerOf(page).locator('[data-ring]').getAttribute('data-ring')).toBe('full');
   });
