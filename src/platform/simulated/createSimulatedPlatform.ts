@@ -8,7 +8,7 @@ import { hexRgb } from '../StatusBar';
 import { createWebPlatform, resolveMediaUri, webService } from '../web/createWebPlatform';
 import { browserMediaSessionTarget, createMediaSessionService } from '../web/webMediaSession';
 import { recordingMediaSessionTarget } from './recordingMediaSession';
-import { createWebDiagnostics } from '../web/webDiagnostics';
+import { createWebDiagnostics, FULL_RECORD } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
 import { createSimulatedAds } from './simulatedAds';
@@ -66,7 +66,7 @@ export function recordingErrorReporting(reports: RecordedReport[], target: Windo
 
 /** The web platform dressed as an Android device that records what the app asks of it. */
 export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebase: FirebaseWebOptions, target: Window = window): { platform: Platform; device: SimulatedDevice } {
-  const diagnostics = createWebDiagnostics();
+  const diagnostics = createWebDiagnostics(console, FULL_RECORD);
   const webLauncher = webService('urlLauncher');
   const webStatusBar = webService('statusBar');
   const sentLifecycle = new Subject<LifecycleState>();

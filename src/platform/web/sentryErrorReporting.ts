@@ -1,10 +1,17 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { ErrorReportingStartError, type ErrorReporting, type ErrorReportingOptions } from '../ErrorReporting';
+import { boundBreadcrumb } from './boundedBreadcrumb';
+
+/**
+ * What a capture carries beside the error: extra entries, or how it was caught
+ * (`handled: false` for an error that nothing caught). The SDK takes one or the other.
+ */
+export type CaptureHint = { readonly extra: Record<string, unknown> } | { readonly mechanism: { readonly handled: boolean; readonly type: string } };
 
 /** The calls of a Sentry SDK that the app makes; the browser SDK and the Capacitor SDK both offer them. */
 export interface SentrySdk {
   init(options: BrowserOptions): void;
-  captureException(error: unknown, hint?: { readonly extra?: Record<string, unknown> }): string;
+  captureException(error: unknown, hint?: CaptureHint): string;
   addBreadcrumb(breadcrumb: { category: string; data: Record<string, unknown> }): void;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
@@ -25,7 +32,16 @@ export function createSentryErrorReporting(sdk: SentrySdk, testOptions: Partial<
         configureOptions(options);
         // The SDK alone starts disabled without a DSN; the app must not start that way.
         if (options.dsn.trim() === '') throw new ErrorReportingStartError('DSN is required.');
-        sdk.init({ ...testOptions, dsn: options.dsn, release: options.release, environment: options.environment, sampleRate: options.sampleRate });
+        sdk.init({
+          ...testOptions,
+          dsn: options.dsn,
+          release: options.release,
+          environment: options.environment,
+          sampleRate: options.sampleRate,
+          // Each breadcrumb stays small (a printed ping answer can be megabytes), so a report
+          // stays under the service's size limit.
+          beforeBreadcrumb: (breadcrumb) => boundBreadcrumb(breadcrumb),
+        });
         appRunner();
         return Promise.resolve();
       } catch (error) {

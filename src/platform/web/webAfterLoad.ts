@@ -29,9 +29,26 @@ function firstContentfulPaint(): Promise<void> {
  * Runs `work` once the page has loaded, the first screen's preloaded pictures included,
  * the first screen has been drawn (or three seconds have passed since the load without a
  * paint) and a frame has been drawn since (two animation frames, then a task of its own).
+ * On a page that is hidden by then, or hidden before those frames come, it runs in a task
+ * of its own instead: such a page draws no frames until it is shown.
  */
-export function afterPageLoad(work: () => void): void {
-  const later = () => requestAnimationFrame(() => requestAnimationFrame(() => void setTimeout(work, 0)));
+export function afterPageLoad(work: () => void, target: Document = document): void {
+  const later = () => {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      target.removeEventListener('visibilitychange', whenHidden);
+      work();
+    };
+    // A hidden page draws no frames, so there the work waits for a task instead.
+    const whenHidden = () => {
+      if (target.visibilityState === 'hidden') setTimeout(run, 0);
+    };
+    target.addEventListener('visibilitychange', whenHidden);
+    whenHidden();
+    requestAnimationFrame(() => requestAnimationFrame(() => void setTimeout(run, 0)));
+  };
   const afterLoad = () => {
     let started = false;
     const start = () => {
@@ -42,7 +59,7 @@ export function afterPageLoad(work: () => void): void {
     void firstContentfulPaint().then(start);
     setTimeout(start, FIRST_PAINT_WAIT_MS);
   };
-  if (document.readyState === 'complete') afterLoad();
+  if (target.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });
 }
 
