@@ -8,8 +8,10 @@ import { rangeAnswer } from './rangeAnswer';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// A new version takes over at once; the page reloads itself when it does.
-void self.skipWaiting();
+// The first version takes the open page over at once. A new version waits until no page of
+// the one before is left (the browser's default): a running page never loses a file it still
+// needs, such as a chunk or the cover worker it has not loaded yet, and the next opening of
+// the app starts on the new version.
 clientsClaim();
 
 /**
