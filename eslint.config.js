@@ -44,7 +44,7 @@ const LAYER_ZONES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e-drawer/**', 'node_modules/**', 'dev-dist/**', 'coverage/**', 'android/**', 'ios/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'dev-dist/**', 'coverage/**', 'android/**', 'ios/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
