@@ -100,9 +100,18 @@ export function activityConfigEquals(a: ActivityConfig, b: ActivityConfig): bool
   return valueEquals(a, b);
 }
 
+/** Each configuration's routes by route id, built on first use: the configuration never changes. */
+const routesById = new WeakMap<AppConfig, ReadonlyMap<string, ActivityRoute>>();
+
 /** The first route whose config carries `routeId`. */
 export function findActivityRoute(config: AppConfig, routeId: string): ActivityRoute | undefined {
-  return config.activities.find((route) => route.config.routeId === routeId);
+  let routes = routesById.get(config);
+  if (routes === undefined) {
+    const byId = new Map<string, ActivityRoute>();
+    for (const route of config.activities) if (!byId.has(route.config.routeId)) byId.set(route.config.routeId, route);
+    routesById.set(config, (routes = byId));
+  }
+  return routes.get(routeId);
 }
 
 /** The first matching route's card under `cardKey`, or undefined when the reference does not resolve. */

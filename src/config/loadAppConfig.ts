@@ -68,8 +68,10 @@ export function loadAppConfig(data: unknown, settings: AppSettings, options: Loa
   const activityReaders = root.list('activities');
   const configs = activityReaders.map((reader) => readActivity(reader, palette, theme, asset));
   refuseDuplicateRouteIds(activityReaders, configs);
+  // Looked up by route id (unique, as just checked) rather than by a search of the list per card.
+  const players = firstByRouteId(configs.filter((config): config is AudioPlayerActivityConfig => config.kind === 'audioPlayer'));
   const activities: ActivityRoute[] = activityReaders.map((reader, i) => ({
-    cards: readCards(reader, configs, asset),
+    cards: readCards(reader, players, asset),
     config: configs[i] as ActivityConfig,
   }));
   checkCardRefs(activityReaders, activities);
@@ -229,7 +231,7 @@ function readTrack(r: DataReader, routeId: string, asset: AssetCheck): Track {
   };
 }
 
-function readCards(r: DataReader, configs: readonly ActivityConfig[], asset: AssetCheck): ReadonlyMap<string, DashboardCard> {
+function readCards(r: DataReader, players: ReadonlyMap<string, AudioPlayerActivityConfig>, asset: AssetCheck): ReadonlyMap<string, DashboardCard> {
   const cards = new Map<string, DashboardCard>();
   for (const [key, card] of r.entries('cards')) {
     const kind = card.oneOf('kind', ['activity', 'link']);
@@ -247,9 +249,7 @@ function readCards(r: DataReader, configs: readonly ActivityConfig[], asset: Ass
     if (kind === 'activity') {
       if (!DASHBOARD_ROUTE_ID.test(key)) card.fail('', `an activity card's key must be the route id of the dashboard that shows it, found "${key}"`);
       const targetId = card.text('target');
-      const target =
-        configs.find((config): config is AudioPlayerActivityConfig => config.routeId === targetId && config.kind === 'audioPlayer') ??
-        card.fail('target', `"${targetId}" is not the route id of an audio-player activity`);
+      const target = players.get(targetId) ?? card.fail('target', `"${targetId}" is not the route id of an audio-player activity`);
       const owner = targetId.slice(1);
       const image = asset(card, 'image', card.text('image', assetPath(owner, 'jpg'), `"downloaded_assets/${owner}/file_<13 digits>.jpg"`));
       cards.set(key, { kind, ...common, image, target });
@@ -277,10 +277,12 @@ function refuseDuplicateRouteIds(readers: readonly DataReader[], configs: readon
 }
 
 function checkCardRefs(readers: readonly DataReader[], activities: readonly ActivityRoute[]): void {
+  const routes = new Map<string, ActivityRoute>();
+  for (const route of activities) if (!routes.has(route.config.routeId)) routes.set(route.config.routeId, route);
   activities.forEach((route, i) => {
     if (route.config.kind !== 'dashboard') return;
     route.config.cardRefs.forEach((ref, j) => {
-      const owner = activities.find((candidate) => candidate.config.routeId === ref.ownerRouteId);
+      const owner = routes.get(ref.ownerRouteId);
       const where = `${(readers[i] as DataReader).path}.cardRefs[${j}]`;
       if (owner === undefined) throw new ConfigError(where, `no activity has the route id "${ref.ownerRouteId}"`);
       if (!owner.cards.has(ref.cardKey)) throw new ConfigError(where, `the activity "${ref.ownerRouteId}" has no card "${ref.cardKey}"`);
@@ -289,15 +291,23 @@ function checkCardRefs(readers: readonly DataReader[], activities: readonly Acti
 }
 
 function readDrawer(r: DataReader, configs: readonly ActivityConfig[]): DrawerConfig {
+  const byRouteId = firstByRouteId(configs);
   const items = r.list('items').map((item): DrawerItem => {
     if (item.oneOf('kind', ['activity', 'divider']) === 'divider') {
       return { kind: 'divider', height: item.number('height', { min: 0 }), thickness: item.number('thickness', { min: 0 }), indent: item.number('indent', { min: 0 }) };
     }
     const routeId = item.text('routeId');
-    const config = configs.find((candidate) => candidate.routeId === routeId) ?? item.fail('routeId', `no activity has the route id "${routeId}"`);
+    const config = byRouteId.get(routeId) ?? item.fail('routeId', `no activity has the route id "${routeId}"`);
     return { kind: 'activity', config };
   });
   return { headerTitle: r.text('headerTitle'), headerSubtitle: r.text('headerSubtitle'), items };
+}
+
+/** Configs by route id; where ids repeat, the first in list order. */
+function firstByRouteId<C extends ActivityConfig>(configs: readonly C[]): ReadonlyMap<string, C> {
+  const byRouteId = new Map<string, C>();
+  for (const config of configs) if (!byRouteId.has(config.routeId)) byRouteId.set(config.routeId, config);
+  return byRouteId;
 }
 
 function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
