@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState, type ComponentType } from 'rea
 import { filter, take } from 'rxjs';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { usePage } from '../navigation/RouteContext';
-import { useNavigatorRoutes } from '../navigation/useNavigatorRoutes';
 import type { Analytics } from '../platform/Analytics';
 import type { RandomSource } from '../platform/Clock';
 import { BANNER_SIZE } from '../platform/MobileAds';
@@ -23,8 +22,8 @@ export interface BannerSlotDeps extends BannerAdDeps {
 /** Whether the page this view belongs to is the page on top (dialogs over it do not count). */
 function usePageOnTop(): boolean {
   const page = usePage();
-  const routes = useNavigatorRoutes(page.navigator);
-  return routes.filter((route) => route.kind === 'page').at(-1)?.key === page.route.key;
+  // Rebuilds only when the answer changes, not on every push or pop.
+  return useStore(page.navigator, (routes) => routes.filter((route) => route.kind === 'page').at(-1)?.key === page.route.key);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { CssBaseline } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import { SET_AS_ICONS } from '../audio/screen/setAsIcons';
 import type { ActivityRoute } from '../config/AppConfig';
@@ -69,6 +69,20 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
     [platform],
   );
 
+  // One page builder for the run, so the stack draws each page once and keeps it.
+  const buildPage = useCallback(
+    (name: string) => {
+      const route = state.routeTable.get(name);
+      if (route === undefined) return null;
+      return (
+        <PageErrorBoundary routeId={name} report={reportPageError}>
+          <ActivityPage route={route} audio={services.audio} />
+        </PageErrorBoundary>
+      );
+    },
+    [state.routeTable, services.audio, reportPageError],
+  );
+
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale.locale;
@@ -104,15 +118,7 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
           <CssBaseline />
           <NavigatorView
             navigator={state.navigator}
-            buildPage={(name) => {
-              const route = state.routeTable.get(name);
-              if (route === undefined) return null;
-              return (
-                <PageErrorBoundary routeId={name} report={reportPageError}>
-                  <ActivityPage route={route} audio={services.audio} />
-                </PageErrorBoundary>
-              );
-            }}
+            buildPage={buildPage}
           />
           <RateDialogWhenAsked prompt={services.ratePrompt} />
         </ThemeScope>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { NavigatorStack, RouteEntry } from './NavigatorStack';
 import { PageContext } from './RouteContext';
 import { useNavigatorRoutes } from './useNavigatorRoutes';
@@ -11,7 +11,9 @@ interface NavigatorViewProps {
 
 /**
  * Draws the stack: every page stays mounted, so pages under the top keep their scroll
- * positions, search bars and state; only the topmost page is visible.
+ * positions, search bars and state; only the topmost page is visible. A push or a pop
+ * redraws the hosts whose visibility changed, and no page's content: each page is built
+ * once, when its route first appears.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const routes = useNavigatorRoutes(navigator);
@@ -20,16 +22,23 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((route, index) => (
-        <PageHost key={route.key} route={route} navigator={navigator} visible={route === top} animate={index > 0}>
-          {route.name === undefined ? null : buildPage(route.name)}
-        </PageHost>
+        <PageHost key={route.key} route={route} navigator={navigator} visible={route === top} animate={index > 0} buildPage={buildPage} />
       ))}
     </div>
   );
 }
 
-function PageHost({ route, navigator, visible, animate, children }: { route: RouteEntry; navigator: NavigatorStack; visible: boolean; animate: boolean; children: ReactNode }) {
+interface PageHostProps {
+  readonly route: RouteEntry;
+  readonly navigator: NavigatorStack;
+  readonly visible: boolean;
+  readonly animate: boolean;
+  readonly buildPage: (name: string) => ReactNode;
+}
+
+const PageHost = memo(function PageHost({ route, navigator, visible, animate, buildPage }: PageHostProps) {
   const page = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const children = useMemo(() => (route.name === undefined ? null : buildPage(route.name)), [buildPage, route.name]);
   return (
     <PageContext.Provider value={page}>
       <div
@@ -43,4 +52,4 @@ function PageHost({ route, navigator, visible, animate, children }: { route: Rou
       </div>
     </PageContext.Provider>
   );
-}
+});

@@ -8,7 +8,7 @@ import { pageTheme } from '../../theme/buildThemes';
 import { leadingControl, type LeadingControl } from '../appBarActions';
 import type { RouteEntry } from '../NavigatorStack';
 import { usePage } from '../RouteContext';
-import { useNavigatorRoutes } from '../useNavigatorRoutes';
+import { useStore } from '../../ui/useStore';
 
 // Only drawer-style pages draw the drawer; none of this build's home page does.
 const DrawerPanel = lazy(() => import('./DrawerPanel').then((module) => ({ default: module.DrawerPanel })));
@@ -18,6 +18,25 @@ const PAGE_LABELS: Readonly<Record<ActivityConfig['kind'], string>> = {
   audioPlayer: 'Audio player page',
   about: 'About page',
 };
+
+/** Where a page stands on the stack, as far as its frame draws it. */
+interface PagePlace {
+  /** The topmost page route (dialogs over it do not count). */
+  readonly onTop: boolean;
+  /** A route lies under it. */
+  readonly canPop: boolean;
+  /** The key of the topmost route of any kind, where the page has a drawer (it is one); else undefined. */
+  readonly topKey: number | undefined;
+}
+
+function placeOf(entries: readonly RouteEntry[], key: number, hasDrawer: boolean): PagePlace {
+  let topPage: RouteEntry | undefined;
+  for (let i = entries.length - 1; i >= 0 && topPage === undefined; i -= 1) if (entries[i]?.kind === 'page') topPage = entries[i];
+  return { onTop: topPage?.key === key, canPop: entries.findIndex((entry) => entry.key === key) > 0, topKey: hasDrawer ? entries.at(-1)?.key : undefined };
+}
+
+/** A push or pop rebuilds a page's frame only when it changes where the page stands. */
+const placeChanged = (a: PagePlace, b: PagePlace) => a.onTop !== b.onTop || a.canPop !== b.canPop || a.topKey !== b.topKey;
 
 export interface PageChrome {
   readonly leading: LeadingControl;
@@ -37,8 +56,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
   const hasDrawer = config.navigationStyle === 'drawer';
 
   const navigator = page.navigator;
-  const entries = useNavigatorRoutes(navigator);
-  const onTop = entries.filter((entry) => entry.kind === 'page').at(-1)?.key === page.route.key;
+  const { onTop, canPop, topKey } = useStore(navigator, (entries) => placeOf(entries, page.route.key, hasDrawer), placeChanged);
 
   useEffect(() => {
     // After every build of the page on top, once the frame is drawn, the rate prompt may
@@ -47,9 +65,8 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
     return frames.afterFrame(() => afterPageFrame(page));
   });
 
-  const canPop = entries.findIndex((entry) => entry.key === page.route.key) > 0;
   const [drawerRoute, setDrawerRoute] = useState<RouteEntry | undefined>(undefined);
-  const drawerOpen = drawerRoute !== undefined && entries.at(-1)?.key === drawerRoute.key;
+  const drawerOpen = drawerRoute !== undefined && topKey === drawerRoute.key;
   const openDrawer = () => setDrawerRoute(navigator.pushDialog());
   const closeDrawer = () => {
     if (drawerRoute !== undefined) navigator.popRoute(drawerRoute);
