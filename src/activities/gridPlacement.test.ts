@@ -16,7 +16,29 @@ describe('placeCards', () => {
     expect(placed).toEqual(expected);
   });
 
+  it('places a long mixed list as the plain search from the top does', () => {
+    const spans = Array.from({ length: 400 }, (_, index) => [1, 2, 1, 1, 2, 2, 1][index % 7] as number);
+    expect(placeCards(spans, 3)).toEqual(searchFromTop(spans, 3));
+    expect(placeCards(spans, 2)).toEqual(searchFromTop(spans, 2));
+  });
+
   it('narrows spans to the grid width', () => {
     expect(placeCards([3], 2)[0]?.span).toBe(2);
   });
 });
+
+/** The placement rule as stated: each card scanned for from the first row. */
+function searchFromTop(spans: readonly number[], columns: number) {
+  const taken = new Set<string>();
+  return spans.map((requested) => {
+    const span = Math.max(1, Math.min(columns, requested));
+    for (let row = 0; ; row += 1) {
+      for (let column = 0; column + span <= columns; column += 1) {
+        const cells = Array.from({ length: 2 * span }, (_, i) => `${row + (i % 2)},${column + Math.floor(i / 2)}`);
+        if (cells.some((cell) => taken.has(cell))) continue;
+        cells.forEach((cell) => taken.add(cell));
+        return { column, row, span };
+      }
+    }
+  });
+}
