@@ -1,5 +1,5 @@
 import { CircularProgress, LinearProgress, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { TextStyleSpec } from '../../theme/styles';
 import { useAppTheme } from '../../ui/AppContext';
@@ -54,9 +54,7 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
             <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
           </li>
         ) : null}
-        {state.results.map(({ config }, index) => (
-          <ResultRow key={`${config.routeId}-${index}`} config={config} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
-        ))}
+        <ResultRows results={state.results} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
       </ul>
     );
   }
@@ -73,17 +71,79 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
   );
 });
 
+/** Rows drawn at first: a few screenfuls of the dashboard's 80-high rows. */
+export const FIRST_RESULT_ROWS = 30;
+/** How far below the view the next rows are drawn, so scrolling meets drawn rows. */
+const DRAW_AHEAD = '1000px 0px';
+
+interface ResultRowsProps {
+  readonly results: SearchState<ActivityConfig>['results'];
+  readonly rowHeight: number | undefined;
+  readonly titleStyle: TextStyleSpec;
+  readonly onOpen: (config: ActivityConfig) => void;
+}
+
+/**
+ * The result rows, keyed by activity: the first rows at once, the next ones as the list's
+ * end nears the view (by scrolling, or by the focus moving down the rows), so a keystroke
+ * costs the same whatever the number of results. Each row tells its place among them all.
+ */
+function ResultRows({ results, rowHeight, titleStyle, onOpen }: ResultRowsProps) {
+  const [drawn, setDrawn] = useState({ results, count: FIRST_RESULT_ROWS });
+  // A new result list starts again from its first rows.
+  const count = drawn.results === results ? drawn.count : FIRST_RESULT_ROWS;
+  const end = useRef<HTMLLIElement>(null);
+  const more = count < results.length;
+  useEffect(() => {
+    const element = end.current;
+    if (!more || element === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn({ results, count: count + FIRST_RESULT_ROWS });
+      },
+      { rootMargin: DRAW_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [more, results, count]);
+  const seen = new Map<string, number>();
+  return (
+    <>
+      {results.slice(0, count).map(({ config }, index) => {
+        // Route ids are unique in a checked configuration; a repeated one still gets a key of its own.
+        const repeat = seen.get(config.routeId) ?? 0;
+        seen.set(config.routeId, repeat + 1);
+        return (
+          <ResultRow
+            key={repeat === 0 ? config.routeId : `${config.routeId}#${repeat}`}
+            config={config}
+            position={index + 1}
+            total={results.length}
+            rowHeight={rowHeight}
+            titleStyle={titleStyle}
+            onOpen={onOpen}
+          />
+        );
+      })}
+      {more ? <li ref={end} role="presentation" style={{ height: rowHeight ?? 48 }} /> : null}
+    </>
+  );
+}
+
 interface ResultRowProps {
   readonly config: ActivityConfig;
+  /** The row's place among all results, from 1. */
+  readonly position: number;
+  readonly total: number;
   readonly rowHeight: number | undefined;
   readonly titleStyle: TextStyleSpec;
   readonly onOpen: (config: ActivityConfig) => void;
 }
 
 /** One result: its title, cut to 70 characters; a tap opens it. Redrawn only when it changes, not on every keystroke. */
-const ResultRow = memo(function ResultRow({ config, rowHeight, titleStyle, onOpen }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ config, position, total, rowHeight, titleStyle, onOpen }: ResultRowProps) {
   return (
-    <ListItem disablePadding>
+    <ListItem disablePadding aria-posinset={position} aria-setsize={total}>
       <ListItemButton style={rowHeight === undefined ? undefined : { height: rowHeight }} onClick={() => onOpen(config)}>
         <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(titleStyle) } }} />
       </ListItemButton>

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { testAppConfig } from '../../../test/fakes/configData';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import { ThemeScope } from '../../ui/ThemeScope';
+import type { ActivityRouter } from '../ActivityRouter';
+import { NavigatorStack } from '../NavigatorStack';
+import { PageContext } from '../RouteContext';
+import { ShellContext, type ShellServices } from '../ShellContext';
+import { FIRST_RESULT_ROWS, SearchView } from './SearchView';
+import { searchingSearchState } from './SearchState';
+
+const config = testAppConfig();
+const player = config.activities.find((route) => route.config.kind === 'audioPlayer')!.config;
+/** `count` distinct activities, copies of a playlist under route ids and titles of their own. */
+const activities = (count: number): ActivityConfig[] => Array.from({ length: count }, (_, n) => ({ ...player, routeId: `/audioplayer_1700000000_${n.toString(16).padStart(10, '0')}`, title: `Playlist ${n}` }));
+
+function renderView(results: readonly ActivityConfig[]) {
+  const openActivity = vi.fn(() => Promise.resolve());
+  const shell = { router: { openActivity } as unknown as ActivityRouter } as ShellServices;
+  const navigator = new NavigatorStack(new Set(['/home']), []);
+  const page = { navigator, route: navigator.pushNamed('/home') };
+  const draw = (shown: readonly ActivityConfig[]) => (
+    <ThemeScope theme={config.theme} direction="ltr">
+      <ShellContext.Provider value={shell}>
+        <PageContext.Provider value={page}>
+          <SearchView state={searchingSearchState(shown.map((activity) => ({ config: activity })), false)} layout="dashboard" />
+        </PageContext.Provider>
+      </ShellContext.Provider>
+    </ThemeScope>
+  );
+  const view = render(draw(results));
+  return { ...view, redraw: (shown: readonly ActivityConfig[]) => view.rerender(draw(shown)), openActivity };
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button');
+
+describe('the search results', () => {
+  it('draws the first rows of 1,000 results, each telling its place among them all', () => {
+    renderView(activities(1000));
+    expect(rows()).toHaveLength(FIRST_RESULT_ROWS);
+    const first = screen.getByRole('list', { name: 'Search results' }).querySelector('li[aria-posinset="1"]');
+    expect(first).toHaveAttribute('aria-setsize', '1000');
+  });
+
+  it('keeps each row with its activity when the results change order', () => {
+    const shown = activities(3);
+    const { redraw } = renderView(shown);
+    const before = new Map(rows().map((row) => [row.textContent, row]));
+    redraw([shown[2]!, shown[0]!, shown[1]!]);
+    const after = rows();
+    expect(after.map((row) => row.textContent)).toEqual(['Playlist 2', 'Playlist 0', 'Playlist 1']);
+    for (const row of after) expect(row).toBe(before.get(row.textContent));
+  });
+
+  it('opens the tapped result', () => {
+    const shown = activities(3);
+    const { openActivity } = renderView(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist 1' }));
+    expect(openActivity).toHaveBeenCalledWith(expect.anything(), shown[1]);
+  });
+});
