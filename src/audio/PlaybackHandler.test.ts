@@ -208,6 +208,18 @@ describe('custom actions', () => {
     expect(queueOf(handler)[2]).toBe(current);
   });
 
+  it('keeps a file listed twice as two items, the playing one with its cover, when the sequence is republished', async () => {
+    const items = [...itemsOf(3), ...itemsOf(1)];
+    const player = new FakeAudioPlayer();
+    const handler = new PlaybackHandler(new NowPlayingState(), 3, items, player);
+    await handler.initialised;
+    await handler.customAction('loadBackgroundImage', { path: 'file:////cache/imageTrack 0.jpg' });
+    await handler.setRepeatMode('all');
+    const queue = queueOf(handler);
+    expect(queue.map((item) => item.artUri)).toEqual([undefined, undefined, undefined, 'file:////cache/imageTrack 0.jpg']);
+    expect(queue.indexOf(currentOf(handler) as MediaItem)).toBe(3);
+  });
+
   it.each([{ duration: 'soon' }, { duration: '1.5' }, { duration: undefined }])('"updateTrackDuration" with $duration changes nothing', async ({ duration }) => {
     const { handler } = await handlerFor();
     const queue = queueOf(handler);

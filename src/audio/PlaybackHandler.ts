@@ -89,13 +89,8 @@ export class PlaybackHandler extends BaseAudioHandler {
     bag.add(
       player.sequenceState$.subscribe((sequenceState) => {
         if (sequenceState === undefined || sequenceState.playOrder.length === 0) return;
-        // The queue's items keep the cover and length they were given, whatever order they now play in.
-        const known = new Map(this.queue.value.map((item) => [item.id, item]));
-        const items = sequenceState.playOrder
-          .map((index) => sequenceState.sequence[index]?.tag)
-          .filter((tag) => tag !== undefined)
-          .map((tag) => known.get(tag.id) ?? tag);
-        this.queue.next(items);
+        const tags = sequenceState.playOrder.map((index) => sequenceState.sequence[index]?.tag).filter((tag) => tag !== undefined);
+        this.queue.next(keepingDecorations(tags, this.queue.value));
       }),
     );
     bag.add(
@@ -285,10 +280,10 @@ export class PlaybackHandler extends BaseAudioHandler {
    */
   private replaceCurrentQueueItem(change: (item: MediaItem) => MediaItem): void {
     const current = this.mediaItem.value;
-    this.replaceQueueItem(
-      this.queue.value.findIndex((entry) => sameMediaItem(entry, current)),
-      change,
-    );
+    const queue = this.queue.value;
+    // The very object first: a playlist may list one file twice.
+    const same = current === undefined ? -1 : queue.indexOf(current);
+    this.replaceQueueItem(same >= 0 ? same : queue.findIndex((entry) => sameMediaItem(entry, current)), change);
   }
 
   /** Replaces queue item `at` by `change` of it and publishes the queue; the new item too when it is the current one. */
@@ -298,7 +293,7 @@ export class PlaybackHandler extends BaseAudioHandler {
     if (item === undefined) return;
     const changed = change(item);
     this.queue.next(queue.map((entry, position) => (position === at ? changed : entry)));
-    if (sameMediaItem(item, this.mediaItem.value)) this.mediaItem.next(changed);
+    if (item === this.mediaItem.value) this.mediaItem.next(changed);
   }
 
   /**
@@ -331,6 +326,17 @@ export class PlaybackHandler extends BaseAudioHandler {
       this.errorReportArmed = true;
     }
   }
+}
+
+/**
+ * `tags` with each item replaced by the queue's copy of it (with the cover and length it
+ * was given), whatever order they now play in. A file listed twice keeps two items: the
+ * copies are taken in order, one per tag.
+ */
+function keepingDecorations(tags: readonly MediaItem[], queue: readonly MediaItem[]): MediaItem[] {
+  const copies = new Map<string, MediaItem[]>();
+  for (const item of queue) copies.set(item.id, [...(copies.get(item.id) ?? []), item]);
+  return tags.map((tag) => copies.get(tag.id)?.shift() ?? tag);
 }
 
 const REPEAT_MODE_OF_LOOP = { off: 'none', one: 'one', all: 'all' } as const;
