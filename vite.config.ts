@@ -51,6 +51,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           ],
         },
         injectManifest: {
+          // The worker is registered as a classic script, so it is built as one (a single
+          // IIFE file) rather than as a module with its dynamic imports inlined.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,woff,woff2,png,jpg,mp3,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },

@@ -85,7 +85,6 @@ const samples = new Map<number, Sample[]>(RATES.map((rate) => [rate, []]));
 const callsAt = new Map<number, number>();
 
 beforeAll(async () => {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   // Vitest runs with NODE_ENV "test", which Vite keeps and which would bundle React's
   // development build: the bench measures the build users get.
   const nodeEnv = process.env.NODE_ENV;

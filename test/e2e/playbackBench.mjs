@@ -19,7 +19,6 @@ if (executablePath === undefined) {
   console.error(MISSING_BROWSER_HELP);
   process.exit(1);
 }
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 if ((spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status ?? 1) !== 0) process.exit(1);
 
 const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });

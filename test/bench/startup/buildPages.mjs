@@ -8,7 +8,6 @@ const projectRoot = join(import.meta.dirname, '../../..');
 
 /** Builds the app into `outDir`/app and the bare page into `outDir`/bare; `env` adds build settings. */
 export async function buildPages(outDir, env = {}) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
   Object.assign(process.env, env);
   try {

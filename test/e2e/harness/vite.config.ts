@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { DRAWER_BUILD_DIR } from './drawerStyle';
+import { DRAWER_BUILD_DIR } from './drawerStyle.ts';
 
 const project = fileURLToPath(new URL('../../..', import.meta.url));
 
