@@ -16,6 +16,8 @@ describe('player screenshots', () => {
     mkdirSync(folder, { recursive: true });
     const { page } = await session.open();
     const player = await openPlaylist(page, PLAYLIST_1);
+    // The page has slid in by then.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(folder, 'screenshot-player-idle.png') });
 
     await player.getByRole('button', { name: 'Play', exact: true }).click();
