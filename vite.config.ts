@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, checkedAppConfig } from './scripts/app-config-plugin.ts';
+import { cardPicturesPlugin } from './scripts/card-pictures-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { firstScreenPlugin } from './scripts/first-screen-plugin.ts';
 import { plainThemePlugin } from './scripts/plain-theme-plugin.ts';
@@ -20,11 +21,13 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     publicDir: 'public',
     plugins: [
       appConfigPlugin(app),
-      // The home page's app bar is drawn by the page itself, and its largest card picture
-      // fetched from it, before the script has run.
+      // The home page's first screen (the app bar and the first cards) is drawn by the page
+      // itself, in its own fonts, before the script has run; the script starts after it.
       firstScreenPlugin(),
       // Leaves the toolkit's CSS-variable theme builder, which the app never calls, out of the bundle.
       plainThemePlugin(),
+      // AVIF and WebP of the packaged card pictures, beside the JPEGs.
+      cardPicturesPlugin(),
       // The first chunk is compiled off the main thread as it arrives (Chromium's compile hints).
       // The matching runs in full at the first keystroke.
       compileHintPlugin({ alsoFor: [/\/src\/navigation\/search\/findActivities\.ts$/] }),
@@ -54,7 +57,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           // The worker is registered as a classic script, so it is built as one (a single
           // IIFE file) rather than as a module with its dynamic imports inlined.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,woff,woff2,png,jpg,mp3,svg}'],
+          globPatterns: ['**/*.{js,css,html,woff,woff2,png,jpg,avif,webp,mp3,svg}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),

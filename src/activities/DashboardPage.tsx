@@ -3,8 +3,9 @@ import { useAppConfig, usePlatform } from '../ui/AppContext';
 import { useShell } from '../navigation/ShellContext';
 import { usePage } from '../navigation/RouteContext';
 import { DashboardFrame } from '../navigation/shell/DashboardFrame';
-import { CardView } from './CardView';
-import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS as COLUMNS, placeCards } from './gridPlacement';
+import { CardGrid } from './CardGrid';
+import { cardPictureLoading } from './firstScreenPictures';
+import { DASHBOARD_COLUMNS as COLUMNS, placeCards } from './gridPlacement';
 import { openLink } from './openLink';
 import { resolveCards } from './resolveCards';
 
@@ -21,35 +22,17 @@ export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
   );
   return (
     <DashboardFrame config={config}>
-      <div style={{ containerType: 'inline-size', width: '100%' }}>
-        <div
-          role="list"
-          aria-label="Cards"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gridAutoRows: `${100 / COLUMNS}cqw`, gap: 0 }}
-        >
-          {cards.map((card, index) => {
-            const place = placements[index];
-            if (place === undefined) return null;
-            return (
-              <div
-                role="listitem"
-                key={index}
-                style={{ gridColumn: `${place.column + 1} / span ${place.span}`, gridRow: `${place.row + 1} / span ${CARD_HEIGHT_CELLS}`, minWidth: 0 }}
-              >
-                <CardView
-                  card={card}
-                  imageUrl={platform.packagedFiles.url(card.image)}
-                  onTap={() => {
-                    if (card.kind === 'activity') void router.openActivity(navigator, card.target);
-                    // Not awaited: a failure goes to the handler of uncaught errors.
-                    else void openLink(platform.urlLauncher, card.url);
-                  }}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <CardGrid
+        cards={cards}
+        placements={placements}
+        loading={cardPictureLoading(placements)}
+        imageUrl={platform.packagedFiles.url}
+        onTap={(card) => {
+          if (card.kind === 'activity') void router.openActivity(navigator, card.target);
+          // Not awaited: a failure goes to the handler of uncaught errors.
+          else void openLink(platform.urlLauncher, card.url);
+        }}
+      />
     </DashboardFrame>
   );
 }

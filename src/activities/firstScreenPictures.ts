@@ -1,6 +1,7 @@
 import type { DashboardActivityConfig } from '../config/ActivityConfig';
 import type { AppConfig } from '../config/AppConfig';
-import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS, placeCards } from './gridPlacement';
+import type { CardPictureLoading } from './CardView';
+import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS, placeCards, type CardPlacement } from './gridPlacement';
 import { resolveCards } from './resolveCards';
 
 /**
@@ -9,25 +10,22 @@ import { resolveCards } from './resolveCards';
  */
 export const FIRST_SCREEN_CELL_ROWS = 4;
 
-/** A card picture that the dashboard's first screen shows. */
-export interface FirstScreenPicture {
-  /** The packaged file's app path. */
-  readonly image: string;
-  /** The largest card of the first screen (the first of equals): its picture is the largest paint. */
-  readonly largest: boolean;
+/**
+ * How each placed card's picture is fetched: the cards that start within the first screen
+ * at once, the largest of them (the first of equals) first; the others as they near the view.
+ */
+export function cardPictureLoading(placements: readonly (CardPlacement | undefined)[]): CardPictureLoading[] {
+  const area = (place: CardPlacement | undefined) => (place !== undefined && place.row < FIRST_SCREEN_CELL_ROWS ? place.span * CARD_HEIGHT_CELLS : 0);
+  const largest = placements.reduce((best, place, index) => (area(place) > area(placements[best]) ? index : best), 0);
+  return placements.map((place, index) => (area(place) === 0 ? 'lazy' : index === largest ? 'largest' : 'eager'));
 }
 
-/** The pictures of the cards that start within the dashboard's first screen, in card order. */
-export function firstScreenPictures(appConfig: AppConfig, dashboard: DashboardActivityConfig): FirstScreenPicture[] {
+/** The cards of the home dashboard, placed, with how their pictures are fetched. */
+export function placedCards(appConfig: AppConfig, dashboard: DashboardActivityConfig) {
   const cards = resolveCards(appConfig, dashboard, { write: () => undefined });
   const placements = placeCards(
     cards.map((card) => card.span),
     DASHBOARD_COLUMNS,
   );
-  const shown = cards.flatMap((card, index) => {
-    const place = placements[index];
-    return place !== undefined && place.row < FIRST_SCREEN_CELL_ROWS ? [{ image: card.image, area: place.span * CARD_HEIGHT_CELLS }] : [];
-  });
-  const largest = shown.reduce((best, picture, index) => (picture.area > (shown[best]?.area ?? 0) ? index : best), 0);
-  return shown.map(({ image }, index) => ({ image, largest: index === largest }));
+  return { cards, placements, loading: cardPictureLoading(placements) };
 }

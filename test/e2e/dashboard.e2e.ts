@@ -123,9 +123,17 @@ describe('the dashboard', () => {
       expect(visible.x + visible.width).toBeLessThan(cell.x + cell.width);
       expect(visible.y + visible.height).toBeLessThan(cell.y + cell.height);
 
-      const picture = await card(page, title).evaluate((button) => getComputedStyle(button).backgroundImage);
-      expect(picture).toMatch(/^url\(".+\/downloaded_assets\/(audioplayer|linkcard)_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg"\)$/);
-      pictures.add(picture);
+      const picture = await card(page, title)
+        .locator('img')
+        .evaluate(async (image: HTMLImageElement) => {
+          await image.decode();
+          return { jpeg: image.src, shown: image.currentSrc, width: image.naturalWidth };
+        });
+      // The JPEG is the fallback; this browser shows the AVIF made beside it.
+      expect(picture.jpeg).toMatch(/\/downloaded_assets\/(audioplayer|linkcard)_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/);
+      expect(picture.shown).toBe(picture.jpeg.replace(/\.jpg$/, '.avif'));
+      expect(picture.width).toBeGreaterThan(0);
+      pictures.add(picture.shown);
 
       const drawn = await cardPixels(page, cellItem(page, index), card(page, title));
       // Outside the rounded corner the page shows through; the outline lies over the picture's edge.

@@ -31,11 +31,26 @@ describe('the installed app', () => {
   it('starts and shows its pictures with the network gone, once it has been opened', async () => {
     await installedApp(async (page) => {
       await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Playlist 01 Offline' }).waitFor();
-      const picture = await page.evaluate(async () => {
-        const response = await fetch('downloaded_assets/linkcard_1625973216_640cb91d1a/file_1713378211472.jpg');
-        return { ok: response.ok, type: response.headers.get('content-type') };
-      });
-      expect(picture).toEqual({ ok: true, type: 'image/jpeg' });
+      // The JPEG and the formats made of it, which the cards show where the browser takes them.
+      const pictures = await page.evaluate(async () =>
+        Promise.all(
+          ['jpg', 'avif', 'webp'].map(async (extension) => {
+            const response = await fetch(`downloaded_assets/linkcard_1625973216_640cb91d1a/file_1713378211472.${extension}`);
+            return { ok: response.ok, type: response.headers.get('content-type') };
+          }),
+        ),
+      );
+      expect(pictures).toEqual(['image/jpeg', 'image/avif', 'image/webp'].map((type) => ({ ok: true, type })));
+      const shown = await page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Playlist 01 Offline' })
+        .locator('img')
+        .evaluate(async (image: HTMLImageElement) => {
+          await image.decode();
+          return { src: image.currentSrc.replace(/^.*\//, ''), width: image.naturalWidth };
+        });
+      expect(shown.src).toBe('file_1713378100000.avif');
+      expect(shown.width).toBeGreaterThan(0);
     });
   });
 
