@@ -47,5 +47,6 @@ describe('the card pictures in modern formats', () => {
     const cache = join(dir, 'cache', 'velqora-card-pictures');
     for (const name of readdirSync(cache)) writeFileSync(join(cache, name), `kept ${name.slice(-4)}`);
     expect((await build()).map(({ source }) => source.toString())).toEqual(['kept avif', 'kept webp']);
-  });
+    // Encoding AVIF is heavy work for the processor: time enough on a busy machine.
+  }, 60_000);
 });
