@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { usePage } from '../navigation/RouteContext';
 import type { Analytics } from '../platform/Analytics';
 import type { RandomSource } from '../platform/Clock';
-import { BANNER_SIZE } from '../platform/MobileAds';
+import { BANNER_SIZE, BANNER_SLOT_BOTTOM_GAP } from '../platform/MobileAds';
 import { useStore } from '../ui/useStore';
 import { BannerAdController, type BannerAdDeps } from './BannerAdController';
 import { chooseBannerUnit, type BannerUnitOwner } from './BannerAdUnit';
@@ -95,7 +95,7 @@ export function createBannerSlot(deps: BannerSlotDeps): ComponentType<{ config: 
           style={{
             display: 'flex',
             justifyContent: 'center',
-            padding: '4px env(safe-area-inset-right, 0px) calc(4px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)',
+            padding: `4px env(safe-area-inset-right, 0px) calc(${BANNER_SLOT_BOTTOM_GAP}px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)`,
           }}
         >
           {unit === undefined ? null : <BannerView adUnitId={unit.adUnitId} onImpression={onImpression} deps={deps} />}

@@ -6,6 +6,12 @@ export interface AdSize {
 
 export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 
+/**
+ * The banner slot's spacing below its 320 by 50 box, in logical pixels, above the screen's
+ * bottom inset: a banner drawn by the platform itself is placed this far up to cover the box.
+ */
+export const BANNER_SLOT_BOTTOM_GAP = 4;
+
 /** An ad request; the app sends the default one, with no targeting and no extras. */
 export type AdRequest = Readonly<Record<string, never>>;
 

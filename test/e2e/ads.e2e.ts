@@ -129,6 +129,30 @@ describe('banners', () => {
     await expect.poll(() => count(page, 'banner.impression')).toBe(2);
   });
 
+  it('hide while the sleep-timer sheet or a snack bar is open, so that nothing of the page is under an ad', async () => {
+    const { page } = await open('&sound=true');
+    const player = await openPlaylist(page);
+    const banner = slotOf(player).getByRole('img', { name: 'Test ad banner' });
+    await banner.waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.waitFor();
+    await banner.waitFor({ state: 'hidden' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await banner.waitFor({ state: 'visible' });
+
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await page.locator('.MuiSnackbarContent-message').waitFor();
+    expect(await banner.isVisible()).toBe(false);
+    await page.locator('.MuiSnackbarContent-message').waitFor({ state: 'detached', timeout: 8000 });
+    await banner.waitFor({ state: 'visible' });
+    const shown = (await callNames(page)).filter((name) => name === 'banner.hide' || name === 'banner.resume');
+    expect(shown).toEqual(['banner.hide', 'banner.resume', 'banner.hide', 'banner.resume']);
+  });
+
   it('have no slot, not even the line, on the dashboard and the about page', async () => {
     const { page } = await open('');
     expect(await page.locator('[data-banner-slot]').count()).toBe(0);
@@ -224,8 +248,8 @@ describe('the ads start', () => {
     expect(await slotOf(player).locator('[data-banner-view]').count()).toBe(0);
   });
 
-  it('shows a required consent form over the first screen, which its button closes', async () => {
-    const { page } = await open('&consent=required');
+  it.each(['required', 'unknown'])('shows the consent form over the first screen for the status %s, which its button closes', async (status) => {
+    const { page } = await open(`&consent=${status}`);
     const form = page.getByRole('dialog', { name: 'Consent form (test)' });
     await form.waitFor();
     expect(await dashboardOf(page).isVisible()).toBe(true);
@@ -243,6 +267,20 @@ describe('the ads start', () => {
     const asked = (await adCalls(page)).filter((entry) => entry.call === 'gdpr.showDialog');
     expect(asked).toEqual([{ call: 'gdpr.showDialog', args: [{ isForTest: false, testDeviceId: DEVELOPMENT_SETTINGS.gdprTestDeviceId }] }]);
     expect(await callNames(page)).not.toContain('loadConsentForm');
+  });
+
+  it.each([
+    { answer: 'No', kind: 'non-personalised' },
+    { answer: 'Yes', kind: 'personalised' },
+  ])('after "$answer" in the GDPR dialog, requests $kind banners', async ({ answer, kind }) => {
+    const { page } = await open('&consentForm=none');
+    const dialog = page.getByRole('dialog', { name: 'Your privacy (test)' });
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect.poll(() => consoleLines(page)).toContain(`GDPR dialog value is ${answer === 'Yes'}`);
+    const player = await openPlaylist(page);
+    await slotOf(player).getByRole('img', { name: 'Test ad banner' }).waitFor();
+    const calls = await adCalls(page);
+    expect(calls.filter((entry) => entry.call === 'banner.load').map((entry) => entry.args)).toEqual([[BANNER_UNIT, kind]]);
   });
 
   it('prints ":::Admob initialize timeout:::" when the ads SDK never answers, and the app still starts', async () => {

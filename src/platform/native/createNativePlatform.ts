@@ -9,7 +9,8 @@ import type { Platform } from '../Platform';
 import type { Preferences } from '../Preferences';
 import type { SystemNavigation } from '../SystemNavigation';
 import type { UrlLauncher } from '../UrlLauncher';
-import { createNativeAds } from './nativeAds';
+import { createNativeAds, pageBottomInset } from './nativeAds';
+import { CONSENT_FORM, ConsentForm } from './ConsentFormPlugin';
 import { CONSENT_STRING, ConsentString } from './ConsentStringPlugin';
 import { ANALYTICS_BRIDGE, AnalyticsBridge } from './AnalyticsBridgePlugin';
 import { createNativeAnalytics } from './nativeAnalytics';
@@ -67,6 +68,12 @@ function nativeUrlLauncher(): UrlLauncher {
   return { canLaunch, launch, launchIfAble: async (url) => (await canLaunch(url)) && launch(url) };
 }
 
+/** The Android API level, absent on iOS. */
+async function androidApiLevel(): Promise<number | undefined> {
+  const info = await Device.getInfo();
+  return info.platform === 'android' ? info.androidSDKVersion : undefined;
+}
+
 export function createNativePlatform(): Platform {
   const preferences = nativePreferences();
   const packagedFiles = webService('packagedFiles');
@@ -80,7 +87,13 @@ export function createNativePlatform(): Platform {
       (error) => console.warn(error),
     ),
     preferences,
-    ads: createNativeAds(preferences, Capacitor.isPluginAvailable(CONSENT_STRING) ? ConsentString : undefined),
+    ads: createNativeAds(preferences, Capacitor.isPluginAvailable(CONSENT_STRING) ? ConsentString : undefined, {
+      ...(Capacitor.isPluginAvailable(CONSENT_FORM) ? { consentForm: ConsentForm } : {}),
+      // iOS places the banner on the safe area; Android's plugin adds the inset from API level 35.
+      bannerClearsInset: async () => ((await androidApiLevel()) ?? 35) >= 35,
+      bottomInset: () => pageBottomInset(document),
+      doc: document,
+    }),
     systemNavigation: nativeSystemNavigation(),
     statusBar: nativeStatusBar(),
     errorReporting: createNativeErrorReporting(),
@@ -95,10 +108,7 @@ export function createNativePlatform(): Platform {
     deviceInfo: {
       ...webService('deviceInfo'),
       operatingSystem: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
-      async androidApiLevel() {
-        const info = await Device.getInfo();
-        return info.platform === 'android' ? info.androidSDKVersion : undefined;
-      },
+      androidApiLevel,
     },
   });
 }

@@ -12,10 +12,12 @@ import {
 import type { AdServices } from '../AdServices';
 import { FormError, type ConsentPlatform, type ConsentStatus, type GdprDialog } from '../Consent';
 import { Disposables } from '../Disposables';
-import { AdError, type BannerAd, type BannerAdListener, type FullScreenContentCallbacks, type InterstitialAd, type MobileAds } from '../MobileAds';
+import { AdError, BANNER_SLOT_BOTTOM_GAP, type BannerAd, type BannerAdListener, type FullScreenContentCallbacks, type InterstitialAd, type MobileAds } from '../MobileAds';
 import type { Preferences } from '../Preferences';
+import type { ConsentFormPlugin } from './ConsentFormPlugin';
 import type { ConsentStringPlugin } from './ConsentStringPlugin';
 import { showChoiceDialog } from '../web/choiceDialog';
+import { watchOverlays } from '../web/openOverlays';
 
 /** The plugin calls this adapter uses, so a test can hand in a fake. */
 export type AdMobCalls = Pick<
@@ -33,21 +35,55 @@ const STATUSES: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
 };
 
+/** What the adapter needs of the device beyond the ad plugin. */
+export interface NativeAdsDevice {
+  /** The Android project's consent form, which shows the form for an unknown status too; absent on iOS. */
+  readonly consentForm?: ConsentFormPlugin;
+  /**
+   * Whether the plugin lifts its banner above the screen's bottom inset itself: on iOS, and
+   * on Android from API level 35, where it adds the system bars' inset to the margin.
+   */
+  readonly bannerClearsInset: () => Promise<boolean>;
+  /** The screen's bottom inset in logical pixels, as the page sees it. */
+  readonly bottomInset: () => number;
+  /** The page, whose open overlays hide the banner. */
+  readonly doc: Document;
+}
+
+/** The screen's bottom inset in logical pixels, as the page sees it (`env(safe-area-inset-bottom)`). */
+export function pageBottomInset(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
+  doc.body.append(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.round(height);
+}
+
 const adError = (error: AdMobError | undefined) => new AdError(error?.code ?? 0, error?.message ?? 'The ads SDK gave no reason');
 const formError = (error: unknown) => new FormError(0, error instanceof Error ? error.message : String(error));
 
 /**
  * The AdMob plugin behind the ad ports. The plugin keeps one banner and one interstitial
  * at a time and reports their events to listeners of its own, which this adapter hands to
- * the ad currently shown. The plugin draws its banner natively at the bottom of the
- * screen, over the banner slot's reserved 320 by 50; it names no mediation adapters.
+ * the ad currently shown; it names no mediation adapters.
+ *
+ * The plugin draws its banner as a native view over the whole page at the bottom edge. The
+ * adapter places it over the banner slot's reserved 320 by 50 (the slot's gap and the
+ * bottom inset as its margin) and hides it while anything the app draws over its pages is
+ * open (a sheet, a snack bar, a menu, a dialog), which it would otherwise cover. After the
+ * user has refused personalised ads in our own GDPR dialog, every banner and interstitial
+ * is requested non-personalised (the plugin's `npa`).
  */
 export function createNativeAds(
   preferences: Preferences,
   consentString: ConsentStringPlugin | undefined,
+  device: NativeAdsDevice,
   plugin: AdMobCalls = AdMob,
 ): AdServices & { dispose(): void } {
   const disposables = new Disposables();
+  const nonPersonalised = async () => (await preferences.getBool(GDPR_ANSWER_KEY)) === false;
+  const bannerMargin = async () => BANNER_SLOT_BOTTOM_GAP + ((await device.bannerClearsInset()) ? 0 : device.bottomInset());
   let banner: NativeBanner | undefined;
   let interstitial: FullScreenContentCallbacks | undefined;
   const listen = (event: string, handler: (info: never) => void) =>
@@ -68,7 +104,9 @@ export function createNativeAds(
 
   class NativeBanner implements BannerAd {
     readonly mediationAdapterClassName = undefined;
-    private shown = false;
+    private displayed = false;
+    private covered = false;
+    private stopWatching: (() => void) | undefined;
     private disposed = false;
     constructor(
       private readonly adUnitId: string,
@@ -76,32 +114,48 @@ export function createNativeAds(
     ) {}
     load(): void {
       makeCurrent(this);
-      plugin.showBanner({ adId: this.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch((error: unknown) =>
-        this.listener.onAdFailedToLoad(adError(error as AdMobError)),
-      );
+      void Promise.all([nonPersonalised(), bannerMargin()])
+        .then(([npa, margin]) => {
+          if (this.disposed) return;
+          return plugin.showBanner({ adId: this.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, npa });
+        })
+        .catch((error: unknown) => this.listener.onAdFailedToLoad(adError(error as AdMobError)));
     }
     loaded(): void {
       // The plugin shows a banner as soon as it loads; it stays hidden until its page is on screen.
-      if (!this.shown) void plugin.hideBanner().catch(() => undefined);
+      if (!this.visible()) void plugin.hideBanner().catch(() => undefined);
       this.listener.onAdLoaded();
     }
     display(): () => void {
-      this.shown = true;
-      if (!this.disposed) void plugin.resumeBanner().catch(() => undefined);
+      this.displayed = true;
+      this.stopWatching = watchOverlays(device.doc, (open) => {
+        this.covered = open;
+        this.apply();
+      });
       return () => {
-        this.shown = false;
-        if (!this.disposed) void plugin.hideBanner().catch(() => undefined);
+        this.displayed = false;
+        this.stopWatching?.();
+        this.stopWatching = undefined;
+        this.apply();
       };
     }
     dispose(): void {
       if (this.disposed) return;
       this.disposed = true;
+      this.stopWatching?.();
       if (banner !== this) return;
       banner = undefined;
       void plugin.removeBanner().catch(() => undefined);
     }
     toString(): string {
       return `BannerAd(${this.adUnitId})`;
+    }
+    private visible(): boolean {
+      return this.displayed && !this.covered;
+    }
+    private apply(): void {
+      if (this.disposed) return;
+      void (this.visible() ? plugin.resumeBanner() : plugin.hideBanner()).catch(() => undefined);
     }
   }
 
@@ -112,7 +166,7 @@ export function createNativeAds(
     },
     createBanner: (adUnitId, _size, _request, listener) => new NativeBanner(adUnitId, listener),
     loadInterstitial(adUnitId, _request, callbacks) {
-      plugin.prepareInterstitial({ adId: adUnitId }).then(
+      nonPersonalised().then((npa) => plugin.prepareInterstitial({ adId: adUnitId, npa })).then(
         () => {
           let own: FullScreenContentCallbacks | undefined;
           const ad: InterstitialAd = {
@@ -146,13 +200,15 @@ export function createNativeAds(
       );
     },
     isConsentFormAvailable: () => Promise.resolve(info?.isConsentFormAvailable ?? false),
-    // The plugin loads the form as it shows it.
+    // The form is loaded as it is shown. The plugin's own call shows it only while the status
+    // is "required"; the Android project's bridge shows it for "unknown" too.
     loadConsentForm: (onSuccess) =>
       onSuccess({
         show(onDismissed) {
-          plugin.showConsentForm().then(
+          const shown = device.consentForm === undefined ? plugin.showConsentForm() : device.consentForm.show();
+          shown.then(
             (answer) => {
-              info = answer;
+              if (info !== undefined) info = { ...info, status: answer.status as AdmobConsentStatus };
               onDismissed(undefined);
             },
             (error: unknown) => onDismissed(formError(error)),

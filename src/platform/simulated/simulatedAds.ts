@@ -2,6 +2,7 @@ import type { AdServices } from '../AdServices';
 import { FormError, type ConsentForm, type ConsentPlatform, type ConsentStatus } from '../Consent';
 import { AdError, type BannerAd, type BannerAdListener, type InterstitialAd, type MobileAds, type FullScreenContentCallbacks } from '../MobileAds';
 import { showChoiceDialog } from '../web/choiceDialog';
+import { watchOverlays } from '../web/openOverlays';
 import type { AdScript } from './AdScript';
 
 /** One call the app made to the simulated ad network, with its arguments, or an outcome the network answered ("banner.loaded"). */
@@ -27,6 +28,9 @@ function unitLine(doc: Document, adUnitId: string): HTMLElement {
   return line;
 }
 
+/** Which ads a request asks for: personalised, or non-personalised after a refusal in the GDPR dialog. */
+export type RequestedAdKind = 'personalised' | 'non-personalised';
+
 class SimulatedBanner implements BannerAd {
   private loaded = false;
   private disposed = false;
@@ -39,10 +43,11 @@ class SimulatedBanner implements BannerAd {
     private readonly script: AdScript,
     private readonly record: (call: string, ...args: unknown[]) => void,
     private readonly doc: Document,
+    private readonly requestedKind: () => RequestedAdKind,
   ) {}
 
   load(): void {
-    this.record('banner.load', this.adUnitId);
+    this.record('banner.load', this.adUnitId, this.requestedKind());
     setTimeout(() => {
       if (this.disposed) return;
       if (this.script.banner === 'fail') {
@@ -64,6 +69,13 @@ class SimulatedBanner implements BannerAd {
     creative.style.cssText = `${CREATIVE_STYLE};width:320px;height:50px;background:#e8f0fe;border:1px solid #1a73e8`;
     creative.append(testAdMark(this.doc, 'Test ad'), unitLine(this.doc, this.adUnitId));
     element.append(creative);
+    // As the phone's banner, a native view over the page, is hidden by the app while
+    // anything it draws over its pages is open, so is this one.
+    const stopWatching = watchOverlays(this.doc, (open) => {
+      if (open === (creative.style.visibility === 'hidden')) return;
+      this.record(open ? 'banner.hide' : 'banner.resume', this.adUnitId);
+      creative.style.visibility = open ? 'hidden' : 'visible';
+    });
     // The network counts an impression once the loaded creative is on screen.
     const timer = setTimeout(() => {
       if (this.disposed || !this.loaded || this.impressionSent) return;
@@ -73,6 +85,7 @@ class SimulatedBanner implements BannerAd {
     }, 0);
     return () => {
       clearTimeout(timer);
+      stopWatching();
       creative.remove();
     };
   }
@@ -193,9 +206,20 @@ function simulatedConsent(script: AdScript, record: (call: string, ...args: unkn
   };
 }
 
-/** The simulated device's ad network: labelled test creatives drawn in the page, every outcome scripted. */
+/**
+ * The simulated device's ad network: labelled test creatives drawn in the page, every
+ * outcome scripted. As on the phone, a "No" in the GDPR dialog makes every later banner and
+ * interstitial request a non-personalised one; `banner.load` and `loadInterstitial` record
+ * the kind asked for.
+ */
 export function createSimulatedAds(script: AdScript, calls: RecordedAdCall[], doc: Document = document): AdServices {
   const record = (call: string, ...args: unknown[]) => void calls.push({ call, args });
+  let refused = false;
+  const requestedKind = (): RequestedAdKind => (refused ? 'non-personalised' : 'personalised');
+  const remember = (answer: boolean) => {
+    if (!answer) refused = true;
+    return answer;
+  };
   const mobileAds: MobileAds = {
     initialize() {
       record('initialize');
@@ -205,10 +229,10 @@ export function createSimulatedAds(script: AdScript, calls: RecordedAdCall[], do
     },
     createBanner(adUnitId, size, request, listener) {
       record('createBanner', adUnitId, size, request);
-      return new SimulatedBanner(adUnitId, listener, script, record, doc);
+      return new SimulatedBanner(adUnitId, listener, script, record, doc, requestedKind);
     },
     loadInterstitial(adUnitId, request, callbacks) {
-      record('loadInterstitial', adUnitId, request);
+      record('loadInterstitial', adUnitId, request, requestedKind());
       setTimeout(() => {
         if (script.interstitial === 'fail') {
           record('interstitial.failedToLoad', adUnitId);
@@ -227,7 +251,7 @@ export function createSimulatedAds(script: AdScript, calls: RecordedAdCall[], do
       showDialog(options) {
         record('gdpr.showDialog', options);
         if (script.gdpr === 'error') return Promise.reject(new Error('The GDPR dialog could not be shown'));
-        if (script.gdpr !== 'ask') return Promise.resolve(script.gdpr === 'true');
+        if (script.gdpr !== 'ask') return Promise.resolve(remember(script.gdpr === 'true'));
         return showChoiceDialog(
           {
             title: 'Your privacy (test)',
@@ -238,7 +262,7 @@ export function createSimulatedAds(script: AdScript, calls: RecordedAdCall[], do
             ],
           },
           doc,
-        );
+        ).then(remember);
       },
     },
     consentCleanup: {

@@ -3,6 +3,7 @@ package com.quenmar.velqoraplay;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.quenmar.velqoraplay.bridge.AnalyticsBridgePlugin;
+import com.quenmar.velqoraplay.bridge.ConsentFormPlugin;
 import com.quenmar.velqoraplay.bridge.ConsentStringPlugin;
 import com.quenmar.velqoraplay.bridge.SystemSoundPlugin;
 
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own bridges, for the services no maintained plugin offers. They must be
         // registered before the bridge starts.
         registerPlugin(AnalyticsBridgePlugin.class);
+        registerPlugin(ConsentFormPlugin.class);
         registerPlugin(ConsentStringPlugin.class);
         registerPlugin(SystemSoundPlugin.class);
         super.onCreate(savedInstanceState);
