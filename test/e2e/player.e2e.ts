@@ -45,6 +45,8 @@ describe('the player screen', () => {
     await goBack(page);
     await waitUntil(async () => (await orientations()).length === 2);
     expect((await orientations())[1]).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+    // Both portraits on the phone, which the screen-orientation plugin's "portrait" would not allow.
+    expect(await page.evaluate(() => window.velqoraDevice!.androidOrientations)).toEqual(['userPortrait', 'fullUser']);
   });
 
   it('moves the highlight and titles to a tapped row of an inactive playlist, and plays from there', async () => {

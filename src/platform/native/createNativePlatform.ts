@@ -23,6 +23,7 @@ import { createWebPlatform, resolveMediaUri, webService } from '../web/createWeb
 import { createNativeMediaSession } from './nativeMediaSession';
 import { createNativeTemporaryFiles } from './nativeTemporaryFiles';
 import { createNativeScreenOrientation } from './nativeScreenOrientation';
+import { ORIENTATION, Orientation } from './OrientationPlugin';
 import { createNativePermissions, createNativeSystemSounds } from './nativeSystemSounds';
 import { SYSTEM_SOUND } from './SystemSoundPlugin';
 
@@ -101,7 +102,7 @@ export function createNativePlatform(): Platform {
     http: createNativeHttpClient(),
     lifecycle: createNativeLifecycle(),
     urlLauncher: nativeUrlLauncher(),
-    screenOrientation: createNativeScreenOrientation(),
+    screenOrientation: createNativeScreenOrientation(Capacitor.isPluginAvailable(ORIENTATION) ? Orientation : undefined),
     // Only the Android project carries the setter; iOS has none, so "Set as" is not offered there.
     systemSounds: Capacitor.isPluginAvailable(SYSTEM_SOUND) ? createNativeSystemSounds() : undefined,
     permissions: createNativePermissions(),

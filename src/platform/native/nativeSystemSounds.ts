@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { PlatformException, SoundDownloadError, type PermissionService, type SystemSoundSetter } from '../SystemSounds';
+import { PlatformException, SoundDownloadError, WRITE_SETTINGS_DENIED, type PermissionService, type SystemSoundSetter } from '../SystemSounds';
 import { SystemSound, type SystemSoundPlugin } from './SystemSoundPlugin';
 
 /** The bridge's own text for a download that did not answer 200. */
@@ -12,16 +12,21 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * The Android project's system-sound setter. A refusal of the platform reaches the app as
- * a `PlatformException` with the platform's own message unchanged (the missing
- * write-settings permission among them), a download that did not answer 200 as a
- * `SoundDownloadError`.
+ * The Android project's system-sound setter. Each attempt first checks the "modify system
+ * settings" permission; without it the system's screen for the app is opened, and the
+ * attempt goes on once the user is back with it granted. A refusal there, or of the
+ * platform, reaches the app as a `PlatformException` with the platform's own message (the
+ * missing write-settings permission among them), a download that did not answer 200 as a
+ * `SoundDownloadError`. Nothing is copied before the permission is known.
  */
 export function createNativeSystemSounds(plugin: SystemSoundPlugin = SystemSound): SystemSoundSetter {
+  const mayWrite = async () => (await plugin.canWriteSettings()).value || (await plugin.requestWriteSettings()).value;
   const settled = async (kindOfCall: () => Promise<{ value: boolean }>, url?: string): Promise<boolean> => {
     try {
+      if (!(await mayWrite())) throw new PlatformException(WRITE_SETTINGS_DENIED);
       return (await kindOfCall()).value;
     } catch (error) {
+      if (error instanceof PlatformException) throw error;
       const message = messageOf(error);
       const refused = DOWNLOAD_REFUSED.exec(message);
       if (url !== undefined && refused !== null) throw new SoundDownloadError(url, Number(refused[1]));

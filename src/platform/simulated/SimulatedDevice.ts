@@ -5,6 +5,7 @@ import type { SimulatedMediaSession } from './recordingMediaSession';
 import { adScriptFromQuery, type AdScript } from './AdScript';
 import type { RecordedAdCall } from './simulatedAds';
 import type { Orientation } from '../ScreenOrientation';
+import type { AndroidOrientation } from '../native/androidOrientation';
 import type { SystemSoundKind } from '../SystemSounds';
 
 export interface RecordedEvent {
@@ -26,18 +27,25 @@ export interface RecordedAnalyticsCall {
 
 /** One call the app made to the system-sound setter or the permission service. */
 export interface RecordedSoundCall {
-  readonly operation: 'platformVersion' | 'setFromAsset' | 'setFromUrl' | 'requestStorage';
+  readonly operation: 'platformVersion' | 'canWriteSettings' | 'requestWriteSettings' | 'setFromAsset' | 'setFromUrl' | 'requestStorage';
   readonly kind?: SystemSoundKind;
   /** The asset path or the address handed over. */
   readonly target?: string;
 }
 
 /**
- * How the simulated system-sound setter answers a set call: `true` or `false`, the
- * refused WRITE_SETTINGS permission, another platform exception, or a download of the
- * address that answers this HTTP status.
+ * How the simulated system-sound setter answers a set call once it may write the system
+ * settings: `true` or `false`, a platform exception, or a download of the address that
+ * answers this HTTP status.
  */
-export type ScriptedSoundAnswer = { readonly kind: 'answer'; readonly value: boolean } | { readonly kind: 'writeSettingsDenied' } | { readonly kind: 'exception' } | { readonly kind: 'download'; readonly status: number };
+export type ScriptedSoundAnswer = { readonly kind: 'answer'; readonly value: boolean } | { readonly kind: 'exception' } | { readonly kind: 'download'; readonly status: number };
+
+/**
+ * The "modify system settings" permission: allowed before the run (`allowed`), or not yet,
+ * and the system's screen for it is drawn and asks (`ask`), or the user allows it there
+ * (`allow`) or comes back without allowing it (`refuse`).
+ */
+export type ScriptedWriteSettings = 'allowed' | 'ask' | 'allow' | 'refuse';
 
 export interface RecordedReport {
   readonly message: string;
@@ -67,6 +75,8 @@ export interface SimulatedDevice {
   readonly adCalls: RecordedAdCall[];
   /** Each set of orientations the app allowed, in order. */
   readonly orientations: (readonly Orientation[])[];
+  /** The activity orientation the phone's orientation bridge was asked for at each of them. */
+  readonly androidOrientations: AndroidOrientation[];
   /** Calls to the system-sound setter and the storage-permission requests, in order. */
   readonly soundCalls: RecordedSoundCall[];
 }
@@ -77,23 +87,30 @@ export interface SimulatedDeviceOptions {
   readonly hasBrowser: boolean;
   readonly ads: AdScript;
   readonly soundAnswer: ScriptedSoundAnswer;
+  readonly writeSettings: ScriptedWriteSettings;
   /** How long each set call takes, in milliseconds. */
   readonly soundDelayMs: number;
 }
 
-/** Reads "&sound=" as true, false, write-settings, exception or download-<status>; true when absent. */
+/** Reads "&sound=" as true, false, exception or download-<status>; true when absent (and for write-settings, see below). */
 export function soundAnswerFromQuery(value: string | null): ScriptedSoundAnswer {
   if (value === 'false') return { kind: 'answer', value: false };
-  if (value === 'write-settings') return { kind: 'writeSettingsDenied' };
   if (value === 'exception') return { kind: 'exception' };
   const download = /^download-(\d{3})$/.exec(value ?? '');
   if (download !== null) return { kind: 'download', status: Number(download[1]) };
   return { kind: 'answer', value: true };
 }
 
+/** Reads "&writeSettings=" (allowed when absent); "&sound=write-settings" is the refusal. */
+function writeSettingsFromQuery(params: URLSearchParams): ScriptedWriteSettings {
+  if (params.get('sound') === 'write-settings') return 'refuse';
+  const value = params.get('writeSettings');
+  return value === 'ask' || value === 'allow' || value === 'refuse' ? value : 'allowed';
+}
+
 /**
  * Reads "?device=android-30" from a query string, with "&browser=none", the ad script,
- * "&sound=" (see `soundAnswerFromQuery`) and "&soundDelay=<ms>".
+ * "&sound=" (see `soundAnswerFromQuery`), "&writeSettings=" and "&soundDelay=<ms>".
  */
 export function simulatedDeviceFromQuery(search: string, buildSetting: string | undefined): SimulatedDeviceOptions | undefined {
   const params = new URLSearchParams(search);
@@ -106,6 +123,7 @@ export function simulatedDeviceFromQuery(search: string, buildSetting: string | 
     hasBrowser: params.get('browser') !== 'none',
     ads: adScriptFromQuery(search),
     soundAnswer: soundAnswerFromQuery(params.get('sound')),
+    writeSettings: writeSettingsFromQuery(params),
     soundDelayMs: Number.isFinite(delay) && delay > 0 ? Math.min(delay, 60_000) : 0,
   };
 }

@@ -11,6 +11,7 @@ import { recordingMediaSessionTarget } from './recordingMediaSession';
 import { createWebDiagnostics, FULL_RECORD } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
+import { androidOrientationOf } from '../native/androidOrientation';
 import { createSimulatedAds } from './simulatedAds';
 import { createSimulatedPermissions, createSimulatedSystemSounds } from './simulatedSystemSounds';
 import type { RecordedAnalyticsCall, RecordedReport, SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
@@ -87,6 +88,7 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     mediaSession: session.record,
     adCalls: [],
     orientations: [],
+    androidOrientations: [],
     soundCalls: [],
   };
   const platform = createWebPlatform('simulated', {
@@ -132,10 +134,11 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     screenOrientation: {
       allow(orientations) {
         device.orientations.push([...orientations]);
+        device.androidOrientations.push(androidOrientationOf(orientations));
         return Promise.resolve();
       },
     },
-    systemSounds: createSimulatedSystemSounds({ apiLevel: options.apiLevel, answer: options.soundAnswer, delayMs: options.soundDelayMs, calls: device.soundCalls }),
+    systemSounds: createSimulatedSystemSounds({ apiLevel: options.apiLevel, answer: options.soundAnswer, writeSettings: options.writeSettings, delayMs: options.soundDelayMs, calls: device.soundCalls }),
     permissions: createSimulatedPermissions(device.soundCalls),
   });
   return { platform, device };

@@ -3,17 +3,21 @@ package com.quenmar.velqoraplay.bridge;
 import android.content.ContentResolver;
 import android.content.ContentValues;
 import android.content.Context;
+import android.content.Intent;
 import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
 import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.io.FileOutputStream;
@@ -28,8 +32,13 @@ import java.util.concurrent.Executors;
 /**
  * Makes a sound the phone's ringtone, notification sound or alarm: copies it into the
  * shared media store (under Ringtones/, Notifications/ or Alarms/) and registers it with
- * the ringtone manager. Answers { value: true } when the system took the sound. Without
- * the write-settings permission the call fails with the platform's own message.
+ * the ringtone manager. Answers { value: true } when the system took the sound.
+ *
+ * Writing a system sound needs the user's "modify system settings" permission, which only
+ * the system's own screen grants: canWriteSettings says whether the app has it, and
+ * requestWriteSettings opens that screen for this app and answers, once the user is back,
+ * whether it was granted. Without it a set call fails with the platform's own message
+ * before anything is downloaded or copied.
  */
 @CapacitorPlugin(name = "SystemSound")
 public class SystemSoundPlugin extends Plugin {
@@ -47,6 +56,28 @@ public class SystemSoundPlugin extends Plugin {
         call.resolve(answer);
     }
 
+    @PluginMethod
+    public void canWriteSettings(PluginCall call) {
+        answer(call, Settings.System.canWrite(getContext()));
+    }
+
+    @PluginMethod
+    public void requestWriteSettings(PluginCall call) {
+        if (Settings.System.canWrite(getContext())) {
+            answer(call, true);
+            return;
+        }
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getContext().getPackageName()));
+        startActivityForResult(call, intent, "writeSettingsAnswered");
+    }
+
+    /** The system's screen answers no result of its own: the permission as it now stands is the answer. */
+    @ActivityCallback
+    private void writeSettingsAnswered(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        answer(call, Settings.System.canWrite(getContext()));
+    }
+
     /** Sets a packaged sound, given by its path among the app's web assets (no scheme, no leading slash). */
     @PluginMethod
     public void setFromAsset(PluginCall call) {
@@ -61,7 +92,7 @@ public class SystemSoundPlugin extends Plugin {
             return;
         }
         worker.execute(() -> {
-            try (InputStream input = getContext().getAssets().open("public/" + path)) {
+            try (InputStream input = openAsset(path)) {
                 answer(call, setSound(kind, fileName(path), input));
             } catch (Exception e) {
                 call.reject(e.getMessage(), e);
@@ -85,6 +116,7 @@ public class SystemSoundPlugin extends Plugin {
         worker.execute(() -> {
             HttpURLConnection connection = null;
             try {
+                requireWriteSettings();
                 URL url = new URL(address);
                 connection = (HttpURLConnection) url.openConnection();
                 connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
@@ -103,6 +135,20 @@ public class SystemSoundPlugin extends Plugin {
                 if (connection != null) connection.disconnect();
             }
         });
+    }
+
+    /** The packaged file, opened only once the app may write the system settings. */
+    private InputStream openAsset(String path) throws IOException {
+        requireWriteSettings();
+        return getContext().getAssets().open("public/" + path);
+    }
+
+    /** Fails as the ringtone manager would, with the platform's own message, before any file is written. */
+    private void requireWriteSettings() {
+        Context context = getContext();
+        if (!Settings.System.canWrite(context)) {
+            throw new SecurityException(context.getPackageName() + " was not granted  this permission: android.permission.WRITE_SETTINGS.");
+        }
     }
 
     @Override
