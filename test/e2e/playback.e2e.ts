@@ -112,6 +112,10 @@ describe('steering playback on the simulated device', () => {
     await heard(page, 'file_1713377900011.mp3');
     const settings = await page.evaluate(() => window.velqoraDevice?.mediaSession.settings);
     expect(settings).toEqual([expect.objectContaining({ notificationChannelId: 'com.quenmar.velqoraplay', notificationChannelName: 'Audio Service Demo', notificationIcon: 'mipmap/ic_launcher' })]);
+    // The phone's plugin draws a button for each action offered: no rewind or fast-forward (drawn as 30 s).
+    const buttons = () => page.evaluate(() => window.velqoraDevice?.mediaSession.notificationButtons());
+    await expect.poll(buttons).toEqual(['previoustrack', 'pause', 'nexttrack', 'stop']);
+    expect(await trigger(page, 'seekforward')).toBe(false);
 
     expect(await trigger(page, 'nexttrack')).toBe(true);
     await heard(page, 'file_1713377900048.mp3');
@@ -133,6 +137,7 @@ describe('steering playback on the simulated device', () => {
     await playerOf(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect.poll(async () => (await audible(page))?.paused).toBe(true);
     expect(await page.evaluate(() => window.velqoraDevice?.mediaSession.states.at(-1))).toBe('paused');
+    expect(await page.evaluate(() => window.velqoraDevice?.mediaSession.notificationButtons())).toEqual(['previoustrack', 'play', 'nexttrack', 'stop']);
     await trigger(page, 'nexttrack');
     await expect.poll(async () => (await audible(page))?.file).toBe('file_1713377901048.mp3');
     await trigger(page, 'play');

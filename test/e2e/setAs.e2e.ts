@@ -38,7 +38,40 @@ describe('"Set as"', () => {
     } else {
       expect(await snackBar(page).textContent()).toBe(snack);
     }
-    expect(await soundCalls(page)).toEqual([{ operation: 'platformVersion' }, { operation: 'setFromAsset', kind, target: trackPaths[0] }]);
+    const setting = sound === 'write-settings' ? [{ operation: 'requestWriteSettings' }] : [{ operation: 'setFromAsset', kind, target: trackPaths[0] }];
+    expect(await soundCalls(page)).toEqual([{ operation: 'platformVersion' }, { operation: 'canWriteSettings' }, ...setting]);
+  });
+
+  it.each([
+    { button: 'Allow', snack: 'Ringtone set' },
+    { button: 'Back', snack: undefined },
+  ])('without the settings permission opens the system screen, and after "$button" there shows $snack', async ({ button, snack }) => {
+    const { page } = await session.open('?device=android-30&writeSettings=ask');
+    const player = await openPlaylist(page, PLAYLIST_1);
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const screen = page.getByRole('dialog', { name: 'Modify system settings' });
+    await screen.getByRole('button', { name: button }).click();
+    await page.getByRole('menu').waitFor({ state: 'hidden' });
+    const asked = [{ operation: 'platformVersion' }, { operation: 'canWriteSettings' }, { operation: 'requestWriteSettings' }];
+    if (snack === undefined) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await snackBar(page).count()).toBe(0);
+      expect(await soundCalls(page)).toEqual(asked);
+      return;
+    }
+    expect(await snackBar(page).textContent()).toBe(snack);
+    // Allowed once, the next attempt goes straight on.
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await page.getByRole('menu').waitFor({ state: 'hidden' });
+    expect(await soundCalls(page)).toEqual([
+      ...asked,
+      { operation: 'setFromAsset', kind: 'ringtone', target: trackPaths[0] },
+      { operation: 'platformVersion' },
+      { operation: 'canWriteSettings' },
+      { operation: 'setFromAsset', kind: 'alarm', target: trackPaths[0] },
+    ]);
   });
 
   it('acts on the row chosen before playback, and below SDK level 29 asks for storage before each attempt', async () => {
@@ -53,9 +86,11 @@ describe('"Set as"', () => {
     expect(await soundCalls(page)).toEqual([
       { operation: 'platformVersion' },
       { operation: 'requestStorage' },
+      { operation: 'canWriteSettings' },
       { operation: 'setFromAsset', kind: 'ringtone', target: trackPaths[2] },
       { operation: 'platformVersion' },
       { operation: 'requestStorage' },
+      { operation: 'canWriteSettings' },
       { operation: 'setFromAsset', kind: 'alarm', target: trackPaths[2] },
     ]);
     expect(await snackBar(page).textContent()).toBe('Alarm set');

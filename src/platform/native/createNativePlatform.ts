@@ -21,6 +21,7 @@ import { createNativeLifecycle } from './nativeLifecycle';
 import { createNativeErrorReporting } from './nativeSentry';
 import { createWebPlatform, resolveMediaUri, webService } from '../web/createWebPlatform';
 import { createNativeMediaSession } from './nativeMediaSession';
+import { MEDIA_NOTIFICATION, MediaNotification } from './MediaNotificationPlugin';
 import { createNativeTemporaryFiles } from './nativeTemporaryFiles';
 import { createNativeScreenOrientation } from './nativeScreenOrientation';
 import { ORIENTATION, Orientation } from './OrientationPlugin';
@@ -86,6 +87,7 @@ export function createNativePlatform(): Platform {
     mediaSession: createNativeMediaSession(
       (uri) => resolveMediaUri(uri, packagedFiles, temporaryFiles),
       (error) => console.warn(error),
+      Capacitor.isPluginAvailable(MEDIA_NOTIFICATION) ? MediaNotification : undefined,
     ),
     preferences,
     ads: createNativeAds(preferences, Capacitor.isPluginAvailable(CONSENT_STRING) ? ConsentString : undefined, {

@@ -12,6 +12,7 @@ import { createWebDiagnostics, FULL_RECORD } from '../web/webDiagnostics';
 import { browserCanOpen } from '../web/webServices';
 import { createWebFirebase, type FirebaseWebOptions } from '../web/webFirebase';
 import { androidOrientationOf } from '../native/androidOrientation';
+import { withNotificationActions } from '../native/pluginNotification';
 import { createSimulatedAds } from './simulatedAds';
 import { createSimulatedPermissions, createSimulatedSystemSounds } from './simulatedSystemSounds';
 import type { RecordedAnalyticsCall, RecordedReport, SimulatedDevice, SimulatedDeviceOptions } from './SimulatedDevice';
@@ -124,8 +125,9 @@ export function createSimulatedPlatform(options: SimulatedDeviceOptions, firebas
     },
     packagedFiles,
     temporaryFiles,
+    // As on the phone, whose media-session plugin draws a button for every action offered.
     mediaSession: createMediaSessionService(
-      session.target,
+      withNotificationActions(session.target),
       (uri) => resolveMediaUri(uri, packagedFiles, temporaryFiles),
       (error) => diagnostics.developerLog.write(String(error)),
       session.recordStart,

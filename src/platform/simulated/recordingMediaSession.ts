@@ -1,5 +1,6 @@
 import type { MediaSessionConfig } from '../MediaSession';
 import type { MediaSessionTarget, SessionAction, SessionMetadata, SessionPosition } from '../web/bindMediaSession';
+import { notificationButtons } from '../native/pluginNotification';
 
 /** What the simulated device's media session was given, and a way to press its buttons. */
 export interface SimulatedMediaSession {
@@ -12,6 +13,8 @@ export interface SimulatedMediaSession {
   readonly positions: (SessionPosition | null)[];
   /** Presses a notification or lock-screen button; answers whether the session offers it. */
   trigger(action: SessionAction, seekTimeS?: number): boolean;
+  /** The notification's buttons now, in order, as the phone's media-session plugin draws them for the actions offered. */
+  notificationButtons(): SessionAction[];
 }
 
 /** Passes everything on to `target` and records it in the answered record. */
@@ -27,6 +30,7 @@ export function recordingMediaSessionTarget(target: MediaSessionTarget): { targe
       handler?.({ seekTime: seekTimeS ?? null });
       return handler !== undefined;
     },
+    notificationButtons: () => notificationButtons(new Set(handlers.keys()), (record.states.at(-1) ?? 'none') as 'none' | 'paused' | 'playing'),
   };
   return {
     record,

@@ -5,6 +5,7 @@ import com.getcapacitor.BridgeActivity;
 import com.quenmar.velqoraplay.bridge.AnalyticsBridgePlugin;
 import com.quenmar.velqoraplay.bridge.ConsentFormPlugin;
 import com.quenmar.velqoraplay.bridge.ConsentStringPlugin;
+import com.quenmar.velqoraplay.bridge.MediaNotificationPlugin;
 import com.quenmar.velqoraplay.bridge.OrientationPlugin;
 import com.quenmar.velqoraplay.bridge.SystemSoundPlugin;
 
@@ -17,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AnalyticsBridgePlugin.class);
         registerPlugin(ConsentFormPlugin.class);
         registerPlugin(ConsentStringPlugin.class);
+        registerPlugin(MediaNotificationPlugin.class);
         registerPlugin(OrientationPlugin.class);
         registerPlugin(SystemSoundPlugin.class);
         super.onCreate(savedInstanceState);
