@@ -88,7 +88,7 @@ export function SleepTimerSheet({ open, onPick, onCancel, onOk }: { open: boolea
       open={open}
       onClose={onCancel}
       slotProps={{
-        paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { backgroundColor: argbToCss(theme.scheme.dialogBackgroundColor), backgroundImage: 'none', color: foreground(theme) } } as object,
+        paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { backgroundColor: argbToCss(theme.scheme.dialogBackgroundColor), backgroundImage: 'none', color: foreground(theme), paddingBottom: 'env(safe-area-inset-bottom, 0px)' } } as object,
       }}
     >
       {open ? <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} /> : null}

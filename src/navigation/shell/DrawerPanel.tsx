@@ -35,7 +35,7 @@ export function DrawerPanel({ open, onOpen, onClose }: DrawerPanelProps) {
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, backgroundColor: argbToCss(look.scheme.canvasColor), display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{ paper: { sx: { width: 304, backgroundColor: argbToCss(look.scheme.canvasColor), display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)' } } }}
     >
       <Box
         sx={{ backgroundColor: argbToCss(theme.palette.primary), transition: 'background-color 250ms', minHeight: 160, padding: 2, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}

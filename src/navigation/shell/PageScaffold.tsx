@@ -72,6 +72,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
     if (drawerRoute !== undefined) navigator.popRoute(drawerRoute);
   };
 
+  const hasBannerSlot = config.bannerEnabled && BannerSlot !== undefined;
   const leading = leadingControl(config.navigationStyle, canPop);
   const onLeading = leading === 'menu' ? openDrawer : () => void navigator.maybePop();
   return (
@@ -80,10 +81,22 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
         aria-label={PAGE_LABELS[config.kind]}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor) }}
       >
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'transparent', position: 'relative' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: 'transparent',
+            position: 'relative',
+            // The app is drawn edge to edge: nothing of the page goes under the navigation bar
+            // (the banner slot, where there is one, keeps clear of it itself).
+            paddingBottom: hasBannerSlot ? 0 : 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           {children({ leading, onLeading })}
         </div>
-        {config.bannerEnabled && BannerSlot !== undefined ? <BannerSlot config={config} /> : null}
+        {hasBannerSlot ? <BannerSlot config={config} /> : null}
         {hasDrawer ? (
           <Suspense fallback={null}>
             <DrawerPanel open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />

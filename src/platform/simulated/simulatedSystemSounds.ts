@@ -40,6 +40,8 @@ export function createSimulatedSystemSounds(options: SimulatedSoundOptions, doc:
   const askToWrite = async () => {
     options.calls.push({ operation: 'requestWriteSettings' });
     if (options.writeSettings === 'ask') return writeSettingsScreen(doc);
+    // The user's visit to the system's screen takes as long as an attempt.
+    if (options.delayMs > 0) await wait(options.delayMs);
     return options.writeSettings === 'allow';
   };
   const set = async (operation: 'setFromAsset' | 'setFromUrl', kind: SystemSoundKind, target: string) => {
