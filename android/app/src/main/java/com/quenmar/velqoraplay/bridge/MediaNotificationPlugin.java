@@ -3,6 +3,7 @@ package com.quenmar.velqoraplay.bridge;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.content.Context;
+import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import com.getcapacitor.Plugin;
@@ -39,6 +40,8 @@ public class MediaNotificationPlugin extends Plugin {
     }
 
     private void rename(String name, String description) {
+        // Channels exist from API level 26; below it the notification has none to name.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         NotificationManager manager = (NotificationManager) getContext().getSystemService(Context.NOTIFICATION_SERVICE);
         if (manager == null) return;
         NotificationChannel channel = manager.getNotificationChannel(PLUGIN_CHANNEL_ID);
