@@ -83,7 +83,8 @@ describe('the installed app', () => {
       await page.mouse.up();
       // Past the middle and still moving: the seek was answered from the cache, and so was what follows it.
       await page.waitForFunction(
-        (middleS) => [...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.error === null && audio.currentTime > middleS * 0.9 + 1),
+        (middleS) =>
+          [...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.error === null && audio.currentTime - Number(audio.dataset.velqoraTrackStartS ?? 0) > middleS * 0.9 + 1),
         durationS / 2,
         { timeout: 10_000 },
       );

@@ -22,12 +22,17 @@ async function goBack(page: Page): Promise<void> {
   await dashboardOf(page).waitFor();
 }
 
-/** The audio element of the current item (the newest player's): its file, time, and whether it is paused. */
+/**
+ * The audio element of the current item (the newest player's): its file, the time into it,
+ * and whether it is paused. The gapless engine's one element names the track it is in and
+ * where that track starts on its clock.
+ */
 async function audible(page: Page): Promise<{ file: string; timeS: number; paused: boolean; rate: number } | undefined> {
   return page.evaluate(() => {
     const current = [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player="active"]')].at(-1);
     if (current === undefined || current.src === '') return undefined;
-    return { file: current.src.split('/').pop() ?? '', timeS: current.currentTime, paused: current.paused, rate: current.playbackRate };
+    const file = (current.dataset.velqoraTrack ?? current.src).split('/').pop() ?? '';
+    return { file, timeS: current.currentTime - Number(current.dataset.velqoraTrackStartS ?? 0), paused: current.paused, rate: current.playbackRate };
   });
 }
 
@@ -151,7 +156,9 @@ describe('steering playback on the simulated device', () => {
     await rowsOf(page).nth(7).click();
     await pressPlay(page);
     await heard(page, 'file_1713377900270.mp3');
-    const durationS = await page.evaluate(() => [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player="active"]')].at(-1)?.duration ?? 0);
+    const slider = playerOf(page).getByRole('slider', { name: 'Seek' });
+    await expect.poll(async () => Number(await slider.getAttribute('max'))).toBeGreaterThan(10_000);
+    const durationS = Number(await slider.getAttribute('max')) / 1000;
     await trigger(page, 'seekto', durationS - 1.5);
     await playerOf(page).getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(async () => await audible(page)).toMatchObject({ file: 'file_1713377900011.mp3', paused: true, rate: 1 });
@@ -180,7 +187,7 @@ describe('steering playback on the simulated device', () => {
     await openPlaylist(page, 'Playlist 03 Offline');
     await pressPlay(page);
     await heard(page, 'file_1713377902011.mp3');
-    const sounding = await page.evaluate(() => [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player]')].filter((element) => !element.paused).map((element) => element.src.split('/').pop()));
+    const sounding = await page.evaluate(() => [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player]')].filter((element) => !element.paused).map((element) => (element.dataset.velqoraTrack ?? element.src).split('/').pop()));
     expect(sounding).toEqual(['file_1713377902011.mp3']);
   });
 });

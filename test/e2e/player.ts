@@ -27,10 +27,19 @@ export interface AudioElementState {
   readonly volume: number;
 }
 
-/** The page's audio elements, the playing one first. */
+/**
+ * The page's audio elements, the playing one first: the track each is in and the time into
+ * it (the gapless engine's one element names its track and where it starts on its clock).
+ */
 export async function audioElements(page: Page): Promise<AudioElementState[]> {
   const all = await page.evaluate(() =>
-    [...document.querySelectorAll('audio')].map((audio) => ({ src: audio.currentSrc, paused: audio.paused, timeS: audio.currentTime, rate: audio.playbackRate, volume: audio.volume })),
+    [...document.querySelectorAll('audio')].map((audio) => ({
+      src: audio.dataset.velqoraTrack ?? audio.currentSrc,
+      paused: audio.paused,
+      timeS: audio.currentTime - Number(audio.dataset.velqoraTrackStartS ?? 0),
+      rate: audio.playbackRate,
+      volume: audio.volume,
+    })),
   );
   return all.sort((a, b) => Number(a.paused) - Number(b.paused));
 }

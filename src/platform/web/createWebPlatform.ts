@@ -16,6 +16,7 @@ import { createWebScreenOrientation } from './webScreenOrientation';
 import { createWebPermissions } from './webSystemSounds';
 import { createWebSystemNavigation } from './webSystemNavigation';
 import { afterPageLoadPromise } from './webAfterLoad';
+import { fetchTrackBytes, pickAudioEngine } from './audioEngine';
 import { deferredAudioPlayers, deferredMediaSession } from './deferredPlayback';
 import { deferredSentrySdk } from './deferredSentrySdk';
 import { createSentryErrorReporting } from './sentryErrorReporting';
@@ -41,11 +42,19 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   systemNavigation: (built) => createWebSystemNavigation(window, built.frames),
   statusBar: () => createWebStatusBar(),
   temporaryFiles: () => createWebTemporaryFiles(),
-  // Playback's code is fetched once the first screen has loaded, or at the first play.
+  // Playback's code is fetched once the first screen has loaded, or at the first play. The
+  // gapless engine plays where Media Source Extensions take MP3, the two-element one elsewhere.
   audioPlayers: (built) =>
     deferredAudioPlayers(async () => {
+      const resolveUri = (uri: string) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles);
+      const engine = pickAudioEngine(window);
+      if (engine.kind === 'gapless') {
+        const { createMseAudioPlayer } = await import('./MseAudioPlayer');
+        const options = { resolveUri, fetchBytes: fetchTrackBytes, createMediaSource: engine.createMediaSource, random: built.random, container: document.body };
+        return () => createMseAudioPlayer(options);
+      }
       const { createHtmlAudioPlayer } = await import('./HtmlAudioPlayer');
-      const options = { resolveUri: (uri: string) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), random: built.random, container: document.body };
+      const options = { resolveUri, random: built.random, container: document.body };
       return () => createHtmlAudioPlayer(options);
     }, afterPageLoadPromise),
   mediaSession: (built) =>
