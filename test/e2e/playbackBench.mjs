@@ -1,9 +1,8 @@
-// Playback benchmarks on the production build in Chromium, on the simulated device:
-//  (a) from a new current item to its cover handed to the media session and drawn on the
-//      page, over every packaged track that has a cover;
-//  (b) the silence between the end of one track and the start of the next when the first
-//      plays to its end, from the audio elements' "ended" and "playing" events.
-// Prints the median (and the spread) of each; run by `npm run bench`.
+// Playback benchmark on the production build in Chromium, on the simulated device: from a
+// new current item to its cover handed to the media session and drawn on the page, over
+// every packaged track that has a cover. Prints the median (and the spread); run by
+// `npm run bench`. The silence at the joins between tracks is measured from the page's
+// recorded output by the gapless bench (test/bench/gapless/run.mjs).
 // The functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
@@ -12,7 +11,6 @@ import { preview } from 'vite';
 import { findChromium, MISSING_BROWSER_HELP } from './findChromium.mjs';
 
 const PLAYLISTS = ['Playlist 01 Offline', 'Playlist 02 Offline', 'Playlist 03 Offline', 'Playlist 04 Offline'];
-const GAP_SAMPLES_PER_PLAYLIST = 3;
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
@@ -89,7 +87,8 @@ async function coverLatencies(page, trackCount) {
         const item = fresh.find((entry) => entry.title === fresh.at(-1)?.title);
         const drawn = item !== undefined && stamps.drawn.slice(before.drawn).some((entry) => entry.atMs >= item.atMs);
         const playing = document.querySelector('audio[data-velqora-player="active"]');
-        return drawn || (playing !== null && playing.currentTime > 1.5);
+        // The gapless engine's one element names where the current track starts on its clock.
+        return drawn || (playing !== null && playing.currentTime - Number(playing.dataset.velqoraTrackStartS ?? 0) > 1.5);
       },
       { before },
       { timeout: 15_000, polling: 20 },
@@ -114,32 +113,6 @@ async function coverLatencies(page, trackCount) {
   return latencies;
 }
 
-/** (b) Seeks near the end of a track and times the silence until the next one plays. */
-async function gapsBetweenTracks(page, samples) {
-  const gaps = [];
-  for (let sample = 0; sample < samples; sample++) {
-    const gap = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const current = [...document.querySelectorAll('audio[data-velqora-player="active"]')].at(-1);
-          current.addEventListener(
-            'ended',
-            (ended) => {
-              const next = [...document.querySelectorAll('audio[data-velqora-player]')].find((element) => element !== current && element.dataset.velqoraPlayer === 'active');
-              const started = (playing) => resolve(playing.timeStamp - ended.timeStamp);
-              if (next !== undefined && !next.paused && next.currentTime > 0) resolve(0);
-              else (next ?? current).addEventListener('playing', started, { once: true });
-            },
-            { once: true },
-          );
-          window.velqoraDevice.mediaSession.trigger('seekto', current.duration - 1);
-        }),
-    );
-    gaps.push(gap);
-  }
-  return gaps;
-}
-
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -148,7 +121,6 @@ try {
   await page.evaluate(instrument);
 
   const latencies = [];
-  const gaps = [];
   for (const title of PLAYLISTS) {
     const player = await openPlaylist(page, title);
     const trackCount = await player.getByRole('list', { name: 'Tracks' }).getByRole('button').count();
@@ -156,16 +128,12 @@ try {
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.waitForFunction(() => (document.querySelector('audio[data-velqora-player="active"]')?.currentTime ?? 0) > 0.2);
     latencies.push(...(await coverLatencies(page, trackCount)));
-    // Back to the first track, then let tracks play into one another.
-    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-    gaps.push(...(await gapsBetweenTracks(page, GAP_SAMPLES_PER_PLAYLIST)));
     await backToDashboard(page);
   }
   await context.close();
 
   console.log('Playback on the production build in Chromium (simulated device):');
   console.log(`  new current item -> cover handed to the media session and drawn: ${describe(latencies)}`);
-  console.log(`  silence between a track's end and the next one's start:        ${describe(gaps)}`);
 } finally {
   await browser.close();
   await server.close();
