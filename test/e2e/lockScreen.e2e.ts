@@ -30,7 +30,10 @@ async function audible(page: Page): Promise<{ file: string; durationS: number; t
   return page.evaluate(() => {
     const current = [...document.querySelectorAll<HTMLAudioElement>('audio[data-velqora-player="active"]')].at(-1);
     if (current === undefined || current.src === '') return undefined;
-    return { file: current.src.split('/').pop() ?? '', durationS: current.duration, timeS: current.currentTime, paused: current.paused };
+    // The gapless engine's one element names its track, where it starts on its clock and its length.
+    const { velqoraTrack, velqoraTrackStartS, velqoraTrackDurationS } = current.dataset;
+    const file = (velqoraTrack ?? current.src).split('/').pop() ?? '';
+    return { file, durationS: Number(velqoraTrackDurationS ?? current.duration), timeS: current.currentTime - Number(velqoraTrackStartS ?? 0), paused: current.paused };
   });
 }
 

@@ -404,8 +404,7 @@ class MseAudioPlayer implements AudioPlayer {
     entry.nextFrame = Math.max(0, frameOfSample(layout, Math.floor(targetS * layout.sampleRateHz)) - 1);
     this.timeline = [entry];
     this.failedNext = undefined;
-    this.element.dataset.velqoraTrack = track.url;
-    this.element.dataset.velqoraTrackStartS = '0';
+    this.showTrack(entry);
     try {
       await this.run(generation, async (buffer) => {
         if (buffer.updating) buffer.abort();
@@ -485,7 +484,8 @@ class MseAudioPlayer implements AudioPlayer {
 
   /** Tops the buffer up to AHEAD_S past the play position and lets go of what lies BEHIND_S before it. */
   private fill(): void {
-    if (this.filling || this.released || this.disposed) return;
+    // An open places its track and the play position first; it fills once it has.
+    if (this.filling || this.released || this.disposed || this.processing.value === 'loading') return;
     this.filling = true;
     const generation = this.generation;
     const plan = this.plan;
@@ -514,8 +514,10 @@ class MseAudioPlayer implements AudioPlayer {
       const frameS = tail.track.layout.samplesPerFrame / tail.track.layout.sampleRateHz;
       const appendedToS = tail.startS + tail.nextFrame * frameS;
       await this.run(generation, async (buffer) => {
+        // The position as the removal runs: the buffer behind it is what has been played.
+        const behindS = this.element.currentTime - BEHIND_S;
         const ranges = buffer.buffered;
-        if (ranges.length > 0 && ranges.start(0) < nowS - BEHIND_S - 1) await untilUpdated(buffer, () => buffer.remove(0, nowS - BEHIND_S));
+        if (!superseded() && ranges.length > 0 && ranges.start(0) < behindS - 1) await untilUpdated(buffer, () => buffer.remove(0, behindS));
       });
       if (tail.nextFrame < frames) {
         if (appendedToS > nowS + AHEAD_S) return;
@@ -524,7 +526,14 @@ class MseAudioPlayer implements AudioPlayer {
         });
         continue;
       }
-      if (tail.endS > nowS + AHEAD_S || this.failedNext !== undefined) return;
+      if (tail.endS > nowS + AHEAD_S) return;
+      if (this.failedNext !== undefined) {
+        // Again after a removal behind the position, which opens an ended source once more.
+        await this.run(generation, async () => {
+          if (!superseded()) await this.endStream();
+        });
+        return;
+      }
       const nextIndex = relativeIndex(this.playOrder(), tail.index, this.loopMode, 1);
       const next = nextIndex === undefined ? undefined : this.sources[nextIndex];
       if (nextIndex === undefined || next === undefined) {
@@ -601,13 +610,19 @@ class MseAudioPlayer implements AudioPlayer {
     }
     if (!moved) return;
     const entry = this.timeline[0] as Entry;
-    this.element.dataset.velqoraTrack = entry.track.url;
-    this.element.dataset.velqoraTrackStartS = String(entry.startS);
+    this.showTrack(entry);
     this.index.next(entry.index);
     this.publishSequence();
     this.publishDuration();
     this.publishPosition();
     this.publishEvent();
+  }
+
+  /** The element names the track it plays, where it starts on its clock and its length, for developers and tests. */
+  private showTrack(entry: Entry): void {
+    this.element.dataset.velqoraTrack = entry.track.url;
+    this.element.dataset.velqoraTrackStartS = String(entry.startS);
+    this.element.dataset.velqoraTrackDurationS = String(entry.endS - entry.startS);
   }
 
   /** At the end of the timeline: the playlist is done, or the next track could not be read. */
@@ -676,6 +691,7 @@ class MseAudioPlayer implements AudioPlayer {
     }
     delete this.element.dataset.velqoraTrack;
     delete this.element.dataset.velqoraTrackStartS;
+    delete this.element.dataset.velqoraTrackDurationS;
     this.released = true;
   }
 
