@@ -152,9 +152,21 @@ async function holdings(page, cdp) {
   return { bufferedS, heapMiB: heap.usedSize / 2 ** 20, arrayBuffersMiB: (heap.backingStorageSize ?? Number.NaN) / 2 ** 20 };
 }
 
+/** From the press of Play to the first sound the page sends out, for a track of these bytes. */
+async function firstSoundMs(engine, bytes) {
+  const { context, page, player } = await openApp(engine, [bytes], { record: true });
+  await pressPlay(player);
+  await page.waitForTimeout(2000);
+  const taken = await page.evaluate(() => window.velqoraRecorder.take());
+  await context.close();
+  return taken.firstSoundMs === undefined || taken.lastClickMs === undefined ? Number.NaN : taken.firstSoundMs - taken.lastClickMs;
+}
+
 async function measureMemory(longTrack) {
   const results = {};
   for (const engine of ENGINES) {
+    const firstSounds = [];
+    for (let run = 0; run < 3; run++) firstSounds.push(await firstSoundMs(engine, longTrack.bytes));
     const { context, page, player } = await openApp(engine, [longTrack.bytes], { record: false });
     const cdp = await context.newCDPSession(page);
     const firstSoundAt = Date.now();
@@ -179,7 +191,7 @@ async function measureMemory(longTrack) {
       samples.push(await holdings(page, cdp));
       if (process.env.BENCH_DEBUG) console.log(engine.key, track, await title.textContent(), JSON.stringify(samples.at(-1)), Date.now() - firstSoundAt);
     }
-    results[engine.key] = { samples, ms: Date.now() - firstSoundAt };
+    results[engine.key] = { samples, firstSounds, ms: Date.now() - firstSoundAt };
     await context.close();
   }
   return results;
@@ -213,6 +225,7 @@ function printMemory(results) {
     ['audio buffered, median / largest', (r) => `${fixed(median(r.samples.map((s) => s.bufferedS)))} / ${fixed(worst(r.samples.map((s) => s.bufferedS)))} s`],
     ['JS heap, median / largest', (r) => `${fixed(median(r.samples.map((s) => s.heapMiB)))} / ${fixed(worst(r.samples.map((s) => s.heapMiB)))} MiB`],
     ['array buffers held, median / largest', (r) => `${fixed(median(r.samples.map((s) => s.arrayBuffersMiB)))} / ${fixed(worst(r.samples.map((s) => s.arrayBuffersMiB)))} MiB`],
+    ['Play pressed -> first sound, 10-minute track, median (n)', (r) => `${fixed(median(r.firstSounds), 0)} ms (${r.firstSounds.length})`],
     ['the same at the first / the last track', (r) => `${fixed(r.samples[0]?.bufferedS)} s, ${fixed(r.samples[0]?.heapMiB)} + ${fixed(r.samples[0]?.arrayBuffersMiB)} MiB / ${fixed(r.samples.at(-1)?.bufferedS)} s, ${fixed(r.samples.at(-1)?.heapMiB)} + ${fixed(r.samples.at(-1)?.arrayBuffersMiB)} MiB`],
   ];
   printTable(rows, results);
