@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, checkedAppConfig } from './scripts/app-config-plugin.ts';
 import { cardPicturesPlugin } from './scripts/card-pictures-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
 import { firstScreenPlugin } from './scripts/first-screen-plugin.ts';
 import { plainThemePlugin } from './scripts/plain-theme-plugin.ts';
 import { sourceMapsOutsidePlugin } from './scripts/source-maps-plugin.ts';
@@ -61,6 +62,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),
+      // Last to shape the page: it hashes the inline scripts the page ends up with.
+      contentSecurityPolicyPlugin(app.outsideOrigins),
       // Maps for the error service's upload, outside the served files.
       sourceMapsOutsidePlugin(),
     ],

@@ -13,6 +13,8 @@ export interface CheckedBuild {
   readonly module: string;
   /** The web manifest's entries drawn from the configuration. */
   readonly manifest: { readonly name: string; readonly themeColor: string; readonly backgroundColor: string };
+  /** The origins of the outside hosts the app talks to: the reporting host and the error service. */
+  readonly outsideOrigins: readonly string[];
 }
 
 /** Whether `publicDir` holds a file at the app path `path`. */
@@ -45,6 +47,7 @@ export function checkedBuild(data: unknown, env: Readonly<Record<string, string>
     config,
     module: builtAppConfigModule(config),
     manifest: { name: config.appName, themeColor: manifestColor(palette.primary), backgroundColor: manifestColor(palette.background) },
+    outsideOrigins: [...new Set([new URL(config.usageReporting.baseUrl).origin, new URL(config.errorReporting.dsn).origin])],
   };
 }
 

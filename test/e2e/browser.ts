@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium, MISSING_BROWSER_HELP } from './findChromium.mjs';
 
 /** A phone-sized viewport. */
@@ -27,9 +27,24 @@ export interface OpenOptions {
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
+/** Keeps, in the page, every breach of its Content Security Policy ("directive blocked-address"). */
+export async function recordPolicyBreaches(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const breaches: string[] = [];
+    (window as unknown as { velqoraPolicyBreaches: string[] }).velqoraPolicyBreaches = breaches;
+    document.addEventListener('securitypolicyviolation', (event) => breaches.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+}
+
+/** The breaches of the Content Security Policy that the page has met so far. */
+export function policyBreaches(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { velqoraPolicyBreaches?: string[] }).velqoraPolicyBreaches ?? []);
+}
+
 /** Opens the app on the simulated Android device at a phone viewport. */
 export async function openApp(browser: Browser, query = '?device=android-30', { build = 'app', prepare, ...options }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
+  await recordPolicyBreaches(context);
   await prepare?.(context);
   const page = await context.newPage();
   await page.goto(inject(build === 'drawer' ? 'drawerBaseUrl' : 'baseUrl') + query);
@@ -40,7 +55,8 @@ export async function openApp(browser: Browser, query = '?device=android-30', { 
 
 /**
  * One browser for a test file and a fresh app per test: `open` starts the app, and the
- * page it opened is closed after each test.
+ * page it opened is closed after each test, which fails if the page breached its Content
+ * Security Policy (something the app needs would have been blocked).
  */
 export function appSession(): { open: (query?: string, options?: OpenOptions) => Promise<AppPage>; browser: () => Browser } {
   let browser: Browser | undefined;
@@ -49,8 +65,11 @@ export function appSession(): { open: (query?: string, options?: OpenOptions) =>
     browser = await launchBrowser();
   });
   afterEach(async () => {
+    const page = current?.page;
+    const breaches = page === undefined || page.isClosed() ? [] : await policyBreaches(page).catch(() => []);
     await current?.context.close();
     current = undefined;
+    expect(breaches).toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();

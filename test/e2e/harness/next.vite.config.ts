@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite';
 import appConfig from '../../../vite.config.ts';
-import { NEXT_BUILD_DIR } from './nextBuild';
+import { NEXT_BUILD_DIR } from './nextBuild.ts';
 
 const project = fileURLToPath(new URL('../../..', import.meta.url));
 const renamed = { entryFileNames: 'assets/[name]-next-[hash].js', chunkFileNames: 'assets/[name]-next-[hash].js', assetFileNames: 'assets/[name]-next-[hash][extname]' };
