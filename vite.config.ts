@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, checkedAppConfig } from './scripts/app-config-plugin.ts';
+import { PACKAGED_FILES_DIR } from './scripts/appConfigFile.ts';
 import { cardPicturesPlugin } from './scripts/card-pictures-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
@@ -19,7 +20,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const app = await checkedAppConfig({ root, mode, command });
   return {
     base: './',
-    publicDir: 'public',
+    publicDir: PACKAGED_FILES_DIR,
     plugins: [
       appConfigPlugin(app),
       // The home page's first screen (the app bar and the first cards) is drawn by the page

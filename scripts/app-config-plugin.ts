@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, runnerImport, type Logger, type Plugin, type ResolvedConfig } from 'vite';
 import type * as Settings from '../src/config/settings';
 import type * as Checker from './checkAppConfig';
+import { APP_CONFIG_FILE, PACKAGED_FILES_DIR } from './appConfigFile.ts';
 
-const CONFIG_FILE = new URL('../src/config/app-config.json', import.meta.url);
+const CONFIG_FILE = APP_CONFIG_FILE;
 const CHECKER = fileURLToPath(new URL('./checkAppConfig.ts', import.meta.url));
 const SETTINGS = fileURLToPath(new URL('../src/config/settings.ts', import.meta.url));
 const RUNTIME_BUILDER = fileURLToPath(new URL('../src/config/buildAppConfig.ts', import.meta.url));
@@ -50,7 +51,7 @@ export async function checkedAppConfig(options: { root: string; mode: string; co
   }
   let checked: Checker.CheckedBuild;
   try {
-    checked = checker.module.checkedBuild(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), env, fileURLToPath(new URL('../public', import.meta.url)));
+    checked = checker.module.checkedBuild(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), env, PACKAGED_FILES_DIR);
   } catch (error) {
     // The checker's own message names the entry; the stack of the loader would only hide it.
     throw new Error(error instanceof Error ? error.message : String(error));

@@ -4,8 +4,9 @@ import { runnerImport, type Plugin } from 'vite';
 import { buildSettingsEnv } from './app-config-plugin.ts';
 import { firstScreenFontScript } from './firstScreenFonts.ts';
 import type * as FirstScreen from './firstScreenShell';
+import { APP_CONFIG_FILE } from './appConfigFile.ts';
 
-const CONFIG_FILE = new URL('../src/config/app-config.json', import.meta.url);
+const CONFIG_FILE = APP_CONFIG_FILE;
 const FIRST_SCREEN = fileURLToPath(new URL('./firstScreenShell.ts', import.meta.url));
 const ROOT = '<div id="root"></div>';
 

@@ -1,0 +1,399 @@
+// The scale bench: builds the app with larger configurations made from the shipped one
+// (one playlist of 8, 200, 2,000 and 10,000 tracks; dashboards of 4, 100 and 1,000
+// playlist cards; see scaleConfig.mjs), serves each build from 127.0.0.1 with gzip and
+// measures it cold in Chromium at a phone viewport with the CPU slowed 4 times. Prints the
+// median of the runs of each figure beside the aims.
+//
+// VELQORA_BENCH_ONLY=tracks or =cards measures one half; VELQORA_BENCH_RUNS sets the runs
+// (5); VELQORA_BENCH_CPU_SLOWDOWN the CPU slowdown (4).
+// Functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
+import { CPU_SLOWDOWN, PHONE } from '../startup/measure.mjs';
+import { serve } from '../startup/staticServer.mjs';
+import { withCards, withTracks } from './scaleConfig.mjs';
+
+const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 5);
+const ONLY = process.env.VELQORA_BENCH_ONLY;
+const TRACK_COUNTS = [8, 200, 2000, 10_000];
+const CARD_COUNTS = [4, 100, 1000];
+const projectRoot = join(import.meta.dirname, '../../..');
+const shipped = JSON.parse(readFileSync(join(projectRoot, 'src/config/app-config.json'), 'utf8'));
+/** Time left after the load event for the start-up's last requests and paints. */
+const SETTLE_MS = 2500;
+const TAP_HOLD_MS = 80;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(1)} MB` : 'n/a');
+const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
+
+async function buildWith(config, outDir, publicDir) {
+  mkdirSync(outDir, { recursive: true });
+  const configFile = join(outDir, 'app-config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+  process.env.VELQORA_APP_CONFIG = configFile;
+  process.env.VELQORA_PUBLIC_DIR = publicDir;
+  try {
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: join(outDir, 'app'), emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1e6 },
+    });
+  } finally {
+    delete process.env.VELQORA_APP_CONFIG;
+    delete process.env.VELQORA_PUBLIC_DIR;
+  }
+  return join(outDir, 'app');
+}
+
+// Installed in every page before its own scripts: the first task after the next frame, a
+// tap's lift, a key's press, and every resource entry however many there are.
+function installProbes() {
+  performance.setResourceTimingBufferSize(100_000);
+  window.__velqoraAfterNextFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = callback;
+      channel.port2.postMessage(undefined);
+    });
+  window.__velqoraLifts = [];
+  window.__velqoraKeys = [];
+  addEventListener('pointerup', (event) => window.__velqoraLifts.push(event.timeStamp), true);
+  addEventListener('keydown', (event) => window.__velqoraKeys.push(event.timeStamp), true);
+}
+
+async function coldPage(browser) {
+  // No offline cache: its worker would fetch the whole pack in the background of every run.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** A quick tap at the middle of `locator`, straight to the browser's input. */
+async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Nothing to tap: the element is not laid out');
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Ms from the last tap's lift to the first task after the frame that first shows `selector`. */
+function timeToDrawn(page, selector) {
+  return withinTime(
+    `${selector} drawn`,
+    page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const done = () => window.__velqoraAfterNextFrame(() => resolve(performance.now() - window.__velqoraLifts.at(-1)));
+        if (document.querySelector(wanted) !== null) return done();
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(wanted) === null) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+    selector,
+    ),
+  );
+}
+
+/** `promise`, or a failure naming `what` after 60 s. */
+function withinTime(what, promise) {
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`Still waiting for ${what} after 60 s`)), 60_000)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+async function heapUsedBytes(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Runs `action` traced; answers the longest main-thread task of the page from each click (in order) to the next, in ms. */
+async function longestTasksPerClick(cdp, action) {
+  const trace = [];
+  const collect = (event) => trace.push(...event.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+  await action();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const clicks = trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click').sort((a, b) => a.ts - b.ts);
+  if (clicks.length === 0) throw new Error('The trace holds no click');
+  const main = (event) => event.pid === clicks[0].pid && event.tid === clicks[0].tid && event.ph === 'X';
+  const tasks = trace.filter((event) => main(event) && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'));
+  const end = Math.max(...trace.filter(main).map((event) => event.ts + (event.dur ?? 0)));
+  return clicks.map((click, index) => {
+    const until = clicks[index + 1]?.ts ?? end;
+    // The task that dispatched the click started before it.
+    const inWindow = tasks.filter((task) => task.ts + task.dur > click.ts && task.ts < until);
+    return Math.max(0, ...inWindow.map((task) => task.dur)) / 1000;
+  });
+}
+
+/**
+ * Scrolls the track list from its top to its end in 1 s at an even speed, moved on every
+ * frame by the page (as a fling's frames move it, but with every frame's rows drawn by the
+ * main thread before it can be shown); answers the frames dropped meanwhile at 60 Hz.
+ */
+async function flingDroppedFrames(page) {
+  const { dropped, atEnd } = await withinTime('the scroll', page.evaluate(
+    (frameMs) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[aria-label="Tracks"]').parentElement;
+        scroller.scrollTop = 0;
+        const distance = scroller.scrollHeight - scroller.clientHeight;
+        if (distance <= 0) return resolve({ dropped: 0, atEnd: true });
+        const frames = [];
+        let startMs;
+        const step = (at) => {
+          startMs ??= at;
+          frames.push(at);
+          const progress = Math.min(1, (at - startMs) / 1000);
+          scroller.scrollTop = progress * distance;
+          if (progress < 1) return requestAnimationFrame(step);
+          let missed = 0;
+          for (let index = 1; index < frames.length; index += 1) missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / frameMs) - 1);
+          resolve({ dropped: missed, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 });
+        };
+        requestAnimationFrame(step);
+      }),
+    FRAME_MS,
+  ));
+  if (!atEnd) throw new Error('The scroll did not reach the end of the list');
+  return dropped;
+}
+
+const dashboardOf = (page) => page.getByRole('region', { name: 'Dashboard page' });
+const playerOf = (page) => page.getByRole('region', { name: 'Audio player page' });
+const PLAY_DRAWN = 'section[aria-label="Audio player page"] button[aria-label="Play"]';
+
+async function openedDashboard(browser, url) {
+  const opened = await coldPage(browser);
+  await opened.page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  await dashboardOf(opened.page).waitFor();
+  await opened.page.waitForTimeout(SETTLE_MS);
+  return opened;
+}
+
+const step = (what) => {
+  if (process.env.VELQORA_BENCH_VERBOSE !== undefined) process.stderr.write(`  ${what}\n`);
+};
+
+async function measureTracks(browser, url, playlistTitle, trackCount) {
+  step(`${trackCount} tracks: dashboard`);
+  const { context, page, cdp } = await openedDashboard(browser, url);
+  try {
+    step('tap the card');
+    await tap(page, cdp, dashboardOf(page).getByRole('button', { name: playlistTitle }));
+    const tapToPlayMs = await timeToDrawn(page, PLAY_DRAWN);
+    const player = playerOf(page);
+    await page.waitForTimeout(500);
+    const closedRows = await page.evaluate(() => document.querySelectorAll('[aria-label="Tracks"] li').length);
+    const heapBytes = await heapUsedBytes(cdp);
+    step('open the list');
+    await tap(page, cdp, player.getByRole('button', { name: 'Track list' }));
+    const openMs = await timeToDrawn(page, '[data-panel="open"]');
+    await page.waitForTimeout(300);
+    step('scroll the list');
+    const droppedFrames = await flingDroppedFrames(page);
+    const openRows = await page.evaluate(() => document.querySelectorAll('[aria-label="Tracks"] li').length);
+    await tap(page, cdp, player.getByRole('button', { name: 'Track list' }));
+    await page.locator('[data-panel="closed"]').waitFor({ state: 'attached' });
+    const press = async (name) => {
+      await tap(page, cdp, player.getByRole('button', { name, exact: true }));
+      await page.waitForTimeout(1200);
+    };
+    step('presses');
+    // Play, two track changes by Next, one by Previous, then Pause.
+    const [play, next1, next2, previous, pause] = await longestTasksPerClick(cdp, async () => {
+      await press('Play');
+      await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await press('Next');
+      await press('Next');
+      await press('Previous');
+      await press('Pause');
+    });
+    const heading = await player.getByRole('heading', { level: 2 }).textContent();
+    if (trackCount > 1 && heading === '') throw new Error('Nothing is titled after the presses');
+    return { tapToPlayMs, closedRows, openRows, heapBytes, openMs, droppedFrames, playMs: play, nextMs: Math.max(next1, next2), previousMs: previous, pauseMs: pause };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureCards(browser, url, firstPlaylistTitle) {
+  step(`cards: dashboard`);
+  const { context, page, cdp } = await openedDashboard(browser, url);
+  try {
+    step('largest paint and pictures');
+    const start = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const largest = [];
+          new PerformanceObserver((list) => largest.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => {
+            const pictures = performance.getEntriesByType('resource').filter((entry) => /\/downloaded_assets\/.*\.jpg$/.test(new URL(entry.name).pathname));
+            resolve({ lcpMs: largest.at(-1)?.startTime ?? Number.NaN, pictures: pictures.length, pictureBytes: pictures.reduce((sum, entry) => sum + entry.encodedBodySize, 0) });
+          }, 100);
+        }),
+    );
+    step('open the first playlist');
+    await tap(page, cdp, dashboardOf(page).getByRole('button', { name: firstPlaylistTitle }));
+    const openPlaylistMs = await timeToDrawn(page, PLAY_DRAWN);
+    await page.waitForTimeout(500);
+    await playerOf(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await dashboardOf(page).waitFor();
+    await page.waitForTimeout(1000);
+    step('search');
+    await tap(page, cdp, dashboardOf(page).getByRole('button', { name: 'Search' }));
+    await page.waitForTimeout(800);
+    // The first key of a search: every playlist's keywords start with "audio".
+    await page.evaluate(() => {
+      window.__velqoraKeyDrawnMs = undefined;
+      addEventListener('input', () => window.__velqoraAfterNextFrame(() => (window.__velqoraKeyDrawnMs = performance.now() - window.__velqoraKeys.at(-1))), { once: true, capture: true });
+    });
+    await page.keyboard.press('a');
+    const keyMs = await withinTime(
+      'the first key',
+      page.waitForFunction(() => window.__velqoraKeyDrawnMs, undefined, { timeout: 0 }).then((handle) => handle.jsonValue()),
+    );
+    const typed = await page.evaluate(() => document.activeElement?.value);
+    if (typed !== 'a') throw new Error(`The key did not go into the search field: it holds ${JSON.stringify(typed)}`);
+    await page.waitForTimeout(300);
+    const resultRows = await dashboardOf(page).getByRole('list', { name: 'Search results' }).getByRole('button').count();
+    return { ...start, openPlaylistMs, keyMs, resultRows };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(MISSING_BROWSER_HELP);
+  const outRoot = mkdtempSync(join(tmpdir(), 'velqora-scale-bench-'));
+  const servers = [];
+  let browser;
+  try {
+    const tracks = [];
+    const cards = [];
+    for (const n of ONLY === 'cards' ? [] : TRACK_COUNTS) {
+      const { config, playlistTitle } = withTracks(shipped, n);
+      const dir = join(outRoot, `tracks-${n}`);
+      tracks.push({ n, playlistTitle, app: await buildWith(config, dir, join(projectRoot, 'public')), runs: [] });
+      process.stderr.write(`built: one playlist of ${n} tracks\n`);
+    }
+    for (const n of ONLY === 'tracks' ? [] : CARD_COUNTS) {
+      const dir = join(outRoot, `cards-${n}`);
+      const publicDir = join(dir, 'public');
+      cpSync(join(projectRoot, 'public'), publicDir, { recursive: true });
+      const { config, firstPlaylistTitle } = withCards(shipped, n, publicDir);
+      cards.push({ n, firstPlaylistTitle, app: await buildWith(config, dir, publicDir), runs: [] });
+      process.stderr.write(`built: a dashboard of ${n} cards\n`);
+    }
+    for (const variant of [...tracks, ...cards]) {
+      const server = await serve([variant.app]);
+      servers.push(server);
+      variant.url = server.url;
+    }
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    });
+    for (let run = 1; run <= RUNS; run += 1) {
+      for (const variant of tracks) variant.runs.push(await measureTracks(browser, variant.url, variant.playlistTitle, variant.n));
+      for (const variant of cards) variant.runs.push(await measureCards(browser, variant.url, variant.firstPlaylistTitle));
+      process.stderr.write(`run ${run} of ${RUNS} done\n`);
+    }
+    process.stdout.write(report(tracks, cards, browser.version()));
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    rmSync(outRoot, { recursive: true, force: true });
+  }
+}
+
+function report(tracks, cards, browserVersion) {
+  const of = (variant, key) => median(variant.runs.map((entry) => entry[key]));
+  const cpu = cpus();
+  const lines = [
+    '',
+    `Scale bench, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} cold runs, production build, ${CPU_SLOWDOWN}× CPU, 390×844 at 2×`,
+    `Machine: ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion} (headless)`,
+  ];
+  if (tracks.length > 0) {
+    const first = tracks[0];
+    const last = tracks.at(-1);
+    const row = (label, key, format, aim) => `| ${label} | ${tracks.map((variant) => format(of(variant, key))).join(' | ')} | ${aim} |`;
+    const ratio = of(last, 'tapToPlayMs') / of(first, 'tapToPlayMs');
+    lines.push(
+      '',
+      `| one playlist of N tracks | ${tracks.map((variant) => variant.n.toLocaleString('en')).join(' | ')} | aim |`,
+      `|---|${tracks.map(() => '---|').join('')}---|`,
+      row('tap card → Play drawn', 'tapToPlayMs', ms, `≤ 300 ms at ${first.n}; at ${last.n.toLocaleString('en')} ≤ 1.2× (this run: ${ratio.toFixed(2)}×)`),
+      row('track rows in the page, list closed', 'closedRows', count, 'bounded'),
+      row('track rows in the page, list open at its end', 'openRows', count, 'bounded'),
+      row('heap after opening (after a GC)', 'heapBytes', mb, `≤ 2× the ${first.n}-track one plus the tracks' own data`),
+      row('open the track list, fully open', 'openMs', ms, '≤ 200 ms'),
+      row('dropped frames in a 1 s scroll from the top to the end of the list', 'droppedFrames', count, '0'),
+      row('Play: longest task', 'playMs', ms, '≤ 50 ms'),
+      row('Next (a track change): longest task per press', 'nextMs', ms, '≤ 50 ms'),
+      row('Previous: longest task', 'previousMs', ms, '≤ 50 ms'),
+      row('Pause: longest task', 'pauseMs', ms, '≤ 50 ms'),
+    );
+  }
+  if (cards.length > 0) {
+    const row = (label, cell, aim) => `| ${label} | ${cards.map(cell).join(' | ')} | ${aim} |`;
+    const first = cards[0];
+    const last = cards.at(-1);
+    lines.push(
+      '',
+      `| dashboard of N cards | ${cards.map((variant) => variant.n.toLocaleString('en')).join(' | ')} | aim |`,
+      `|---|${cards.map(() => '---|').join('')}---|`,
+      row('largest paint', (variant) => ms(of(variant, 'lcpMs')), `≤ 1.2× the ${first.n}-card one (this run: ${(of(last, 'lcpMs') / of(first, 'lcpMs')).toFixed(2)}×)`),
+      row('card pictures requested by the page at start', (variant) => `${count(of(variant, 'pictures'))} (${mb(of(variant, 'pictureBytes'))})`, 'only cards in or near view'),
+      row('open an 8-track playlist: tap card → Play drawn', (variant) => ms(of(variant, 'openPlaylistMs')), '–'),
+      row('first search key ("a": every playlist matches)', (variant) => ms(of(variant, 'keyMs')), '≤ 50 ms'),
+      row('search result rows in the page after it', (variant) => count(of(variant, 'resultRows')), 'bounded'),
+    );
+  }
+  lines.push(
+    '',
+    'Times to "drawn": from the tap\'s lift (or the key\'s press) to the first task after the frame that shows the outcome. Longest task: the',
+    "longest main-thread task of the page (trace) from the press's click to the next press, 1.2 s later. Heap: the page's JavaScript heap after a",
+    'collection, 0.5 s after the player was drawn. Pictures: requests the page made (not the offline cache\'s worker) in the first 2.5 s after the',
+    'load event. Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
+    'cards (copies of the shipped playlists, each with its own route, picture and track file, which its eight tracks play) and the link card.',
+    'The offline cache\'s worker is blocked in these runs (it would fetch the whole pack meanwhile).',
+    '',
+  );
+  return lines.join('\n');
+}
+
+await main();
