@@ -1,3 +1,4 @@
+import { describe, expect, it, vi } from 'vitest';
 import appConfig from '../../config/app-config.json';
 import { findActivities, keywordText, type Searchable } from './findActivities';
 import { testPlaylist } from '../../../test/testPlaylists';
@@ -77,6 +78,17 @@ describe('findActivities', () => {
     expect(found).toEqual([first, other]);
     expect(found[0]).toBe(first);
     expect(await findActivities([first, copy], 'audio')).toHaveLength(2);
+  });
+
+  it('compares only activities of one key, so many with one keyword text cost no comparisons between them', async () => {
+    const many = Array.from({ length: 1000 }, (_, n) => activity(`P${n}`, 'audio', 'player'));
+    const copyOfFirst = { ...many[0]! };
+    const equals = vi.fn((a: Activity, b: Activity) => a.title === b.title);
+    const found = await findActivities([...many, copyOfFirst], 'audio', equals, (item) => item.title);
+    expect(found).toHaveLength(1000);
+    expect(found[0]?.config).toBe(many[0]);
+    // Only the copy meets an earlier activity of its key.
+    expect(equals).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -21,19 +21,22 @@ export function keywordText(activity: Searchable): string {
  * activities without keywords never are. Matching does no waiting: the work is done
  * during the call and the list is delivered on the next microtask. An activity is listed
  * once: of activities that are `equals` (identical unless given), the first is kept.
+ * `keyOf`, where given, tells a key that equal activities share (a route id, say), so only
+ * activities of one key are compared and the cost stays linear in their number.
  */
 export function findActivities<T extends Searchable>(
   activities: readonly T[],
   text: string,
   equals: (a: T, b: T) => boolean = Object.is,
+  keyOf: (activity: T) => unknown = equals === Object.is ? (activity) => activity : () => undefined,
 ): Promise<readonly SearchResult<T>[]> {
   // The executor turns a throw while matching into a rejection.
   return new Promise((resolve) => {
-    resolve(rankActivities(activities, text, equals));
+    resolve(rankActivities(activities, text, equals, keyOf));
   });
 }
 
-function rankActivities<T extends Searchable>(activities: readonly T[], text: string, equals: (a: T, b: T) => boolean): readonly SearchResult<T>[] {
+function rankActivities<T extends Searchable>(activities: readonly T[], text: string, equals: (a: T, b: T) => boolean, keyOf: (activity: T) => unknown): readonly SearchResult<T>[] {
   if (text.length === 0) return [];
   const byKeywordText = new Map<string, T[]>();
   for (const activity of activities) {
@@ -54,11 +57,15 @@ function rankActivities<T extends Searchable>(activities: readonly T[], text: st
     if (listedGroups.has(match.index)) continue;
     listedGroups.add(match.index);
     // Equal activities share their keyword text, so repeats can only sit in one group.
-    const kept: T[] = [];
+    const keptByKey = new Map<unknown, T[]>();
     for (const activity of groups[match.index] ?? []) {
-      if (!kept.some((earlier) => equals(earlier, activity))) kept.push(activity);
+      const key = keyOf(activity);
+      const earlier = keptByKey.get(key);
+      if (earlier === undefined) keptByKey.set(key, [activity]);
+      else if (earlier.some((kept) => equals(kept, activity))) continue;
+      else earlier.push(activity);
+      found.push(activity);
     }
-    found.push(...kept);
   }
   return found.map((config) => ({ config }));
 }

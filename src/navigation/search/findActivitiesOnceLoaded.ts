@@ -22,7 +22,8 @@ export function findActivitiesOnceLoaded<T extends Searchable>(
   activities: readonly T[],
   text: string,
   equals?: (a: T, b: T) => boolean,
+  keyOf?: (activity: T) => unknown,
 ): Promise<readonly SearchResult<T>[]> {
-  if (matching !== undefined) return matching.findActivities(activities, text, equals);
-  return preloadMatching().then((module) => module.findActivities(activities, text, equals));
+  if (matching !== undefined) return matching.findActivities(activities, text, equals, keyOf);
+  return preloadMatching().then((module) => module.findActivities(activities, text, equals, keyOf));
 }

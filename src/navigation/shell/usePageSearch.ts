@@ -27,7 +27,8 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   // Closed when its page leaves the stack; a remount of the view keeps it.
   const [search] = useState(() => {
     const created = new ActivitySearch<ActivityConfig>({
-      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals),
+      // Equal configurations have one route id, so only those of one id are compared.
+      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals, (config) => config.routeId),
       // A keystroke's matching completes within its task, so the view is drawn once, with the results.
       later: (work) => {
         const timer = clock.setTimeout(work, 0);
