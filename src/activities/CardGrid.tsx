@@ -1,3 +1,4 @@
+import { memo, useCallback, type Ref } from 'react';
 import type { DashboardCard } from '../config/DashboardCard';
 import { CardView, type CardPictureLoading } from './CardView';
 import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS as COLUMNS, type CardPlacement } from './gridPlacement';
@@ -12,28 +13,67 @@ interface CardGridProps {
   readonly onTap?: (card: DashboardCard) => void;
   /** Only the cards of the first screen (those whose pictures are not fetched lazily). */
   readonly firstScreenOnly?: boolean;
+  /** The cards drawn whole (by index); the others are only their named buttons. All when absent. */
+  readonly whole?: ReadonlySet<number>;
+  readonly listRef?: Ref<HTMLDivElement>;
 }
 
 /** The dashboard's grid of cards: columns of square cells, each card two cells high. */
-export function CardGrid({ cards, placements, loading, imageUrl, onTap, firstScreenOnly = false }: CardGridProps) {
+export function CardGrid({ cards, placements, loading, imageUrl, onTap, firstScreenOnly = false, whole, listRef }: CardGridProps) {
   return (
     <div style={{ containerType: 'inline-size', width: '100%' }}>
-      <div role="list" aria-label="Cards" style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gridAutoRows: `${100 / COLUMNS}cqw`, gap: 0 }}>
+      <div ref={listRef} role="list" aria-label="Cards" style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gridAutoRows: `${100 / COLUMNS}cqw`, gap: 0 }}>
         {cards.map((card, index) => {
           const place = placements[index];
           const cardLoading = loading[index] ?? 'lazy';
           if (place === undefined || (firstScreenOnly && cardLoading === 'lazy')) return null;
           return (
-            <div
-              role="listitem"
+            <GridCard
               key={index}
-              style={{ gridColumn: `${place.column + 1} / span ${place.span}`, gridRow: `${place.row + 1} / span ${CARD_HEIGHT_CELLS}`, minWidth: 0 }}
-            >
-              <CardView card={card} imageUrl={imageUrl(card.image)} loading={cardLoading} onTap={onTap === undefined ? undefined : () => onTap(card)} />
-            </div>
+              index={index}
+              card={card}
+              place={place}
+              drawnWhole={whole?.has(index) ?? true}
+              imageUrl={imageUrl(card.image)}
+              loading={cardLoading}
+              onTap={onTap}
+            />
           );
         })}
       </div>
     </div>
   );
 }
+
+interface GridCardProps {
+  readonly index: number;
+  readonly card: DashboardCard;
+  readonly place: CardPlacement;
+  readonly drawnWhole: boolean;
+  readonly imageUrl: string;
+  readonly loading: CardPictureLoading;
+  readonly onTap: ((card: DashboardCard) => void) | undefined;
+}
+
+/**
+ * One cell of the grid, redrawn only when its own props change. A card far from the view is
+ * a plain button with the card's name (keyboards and screen readers reach every card, and a
+ * tap opens it) until it is drawn whole.
+ */
+const GridCard = memo(function GridCard({ index, card, place, drawnWhole, imageUrl, loading, onTap }: GridCardProps) {
+  const tap = useCallback(() => onTap?.(card), [onTap, card]);
+  return (
+    <div
+      role="listitem"
+      data-card={index}
+      data-whole={drawnWhole ? 'true' : undefined}
+      style={{ gridColumn: `${place.column + 1} / span ${place.span}`, gridRow: `${place.row + 1} / span ${CARD_HEIGHT_CELLS}`, minWidth: 0 }}
+    >
+      {drawnWhole ? (
+        <CardView card={card} imageUrl={imageUrl} loading={loading} onTap={onTap === undefined ? undefined : tap} />
+      ) : (
+        <button type="button" aria-label={card.title} onClick={tap} style={{ width: '100%', height: '100%', margin: 0, padding: 0, border: 0, background: 'transparent' }} />
+      )}
+    </div>
+  );
+});
