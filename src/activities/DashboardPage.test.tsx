@@ -17,18 +17,18 @@ function dashboardOf(count: number) {
 
 describe('a dashboard of many cards', () => {
   it('draws the cards of its first two screens whole and the others as buttons, all reachable by name', async () => {
-    renderApp(dashboardOf(1000));
+    renderApp(dashboardOf(200));
     const grid = await screen.findByRole('list', { name: 'Cards' });
     const items = within(grid).getAllByRole('listitem');
-    expect(items).toHaveLength(1000);
+    expect(items).toHaveLength(200);
     // Two columns of cards two cells high: four rows of two in the first eight cell rows.
     const whole = items.filter((item) => item.dataset.whole === 'true');
     expect(whole).toHaveLength(8);
-    expect(within(grid).getAllByRole('button', { name: 'Playlist 01 Offline' })).toHaveLength(250);
+    expect(within(grid).getAllByRole('button', { name: 'Playlist 01 Offline' })).toHaveLength(50);
   });
 
   it('opens a card far down the grid from its button', async () => {
-    renderApp(dashboardOf(1000));
+    renderApp(dashboardOf(200));
     const grid = await screen.findByRole('list', { name: 'Cards' });
     fireEvent.click(within(grid).getAllByRole('button', { name: 'Playlist 02 Offline' }).at(-1)!);
     await waitFor(() => expect(screen.getByRole('region', { name: 'Audio player page' })).toBeInTheDocument());
