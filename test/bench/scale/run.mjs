@@ -259,7 +259,7 @@ async function measureCards(browser, url, firstPlaylistTitle) {
           const largest = [];
           new PerformanceObserver((list) => largest.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
           setTimeout(() => {
-            const pictures = performance.getEntriesByType('resource').filter((entry) => /\/downloaded_assets\/.*\.jpg$/.test(new URL(entry.name).pathname));
+            const pictures = performance.getEntriesByType('resource').filter((entry) => /\/downloaded_assets\/.*\.(jpe?g|avif|webp)$/.test(new URL(entry.name).pathname));
             resolve({ lcpMs: largest.at(-1)?.startTime ?? Number.NaN, pictures: pictures.length, pictureBytes: pictures.reduce((sum, entry) => sum + entry.encodedBodySize, 0) });
           }, 100);
         }),
@@ -388,7 +388,7 @@ function report(tracks, cards, browserVersion) {
     'Times to "drawn": from the tap\'s lift (or the key\'s press) to the first task after the frame that shows the outcome. Longest task: the',
     "longest main-thread task of the page (trace) from the press's click to the next press, 1.2 s later. Heap: the page's JavaScript heap after a",
     'collection, 0.5 s after the player was drawn. Pictures: requests the page made (not the offline cache\'s worker) in the first 2.5 s after the',
-    'load event. Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
+    'load event (JPEG, AVIF or WebP). Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
     'cards (copies of the shipped playlists, each with its own route, picture and track file, which its eight tracks play) and the link card.',
     'The offline cache\'s worker is blocked in these runs (it would fetch the whole pack meanwhile).',
     '',
