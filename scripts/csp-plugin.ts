@@ -29,7 +29,8 @@ export function contentSecurityPolicy(options: { readonly scriptHashes: readonly
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "media-src 'self'",
+    // blob: for the gapless engine's media source, which the audio element opens by an object URL.
+    "media-src 'self' blob:",
     // blob: for the object URLs the app itself made (the covers it hands the media session).
     ["connect-src 'self' blob:", ...options.connectOrigins].join(' '),
     "worker-src 'self'",
