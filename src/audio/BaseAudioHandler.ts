@@ -45,6 +45,11 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
     this.released.next(true);
   }
 
+  /** The queue last published, in play order. */
+  get currentQueue(): readonly MediaItem[] {
+    return this.queue.value;
+  }
+
   /** The item last published as current. */
   get currentMediaItem(): MediaItem | undefined {
     return this.mediaItem.value;

@@ -48,10 +48,19 @@ describe('the artwork of the current item', () => {
     const { controller, platform, paths, statuses } = await playing();
     expect(platform.temporaryFiles.files.get('music.png')).toEqual(DEFAULT_ICON);
     expect(platform.temporaryFiles.files.get('imageTrack 0.jpg')).toEqual(coverOf(0));
-    expect(paths.at(-2)).toBe('file:////cache/music.png');
-    expect(paths.at(-1)).toBe('file:////cache/imageTrack 0.jpg');
+    expect(paths.slice(-3)).toEqual(['file:////cache/music.png', 'file:////cache/imageTrack 0.jpg', 'file:////cache/imageTrack 1.jpg']);
     expect(statuses).toEqual(['initial', 'imageLoading', 'imageChanged']);
     expect(controller.state.artwork).toEqual(coverOf(0));
+  });
+
+  it('reads the next item\'s cover ahead, so that the item goes out with it when it plays', async () => {
+    const { handler, player } = await playing();
+    expect(handler.currentQueue[1]?.artUri).toBe('file:////cache/imageTrack 1.jpg');
+    const shown: (string | undefined)[] = [];
+    handler.mediaItem$.subscribe((item) => shown.push(item?.artUri));
+    player.moveTo(1);
+    await settle();
+    expect(shown.slice(1)).toEqual(['file:////cache/imageTrack 1.jpg']);
   });
 
   it('runs once per new item, the same item reported again (with its artwork filled in) included', async () => {
@@ -62,7 +71,8 @@ describe('the artwork of the current item', () => {
     expect(platform.temporaryFiles.writes).toHaveLength(writes);
     player.moveTo(1);
     await settle();
-    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['music.png', 'imageTrack 1.jpg']);
+    // Item 1's cover was read ahead; its run reads the one after it.
+    expect(platform.temporaryFiles.writes.slice(writes)).toEqual(['imageTrack 2.jpg']);
   });
 
   it('finishes one run before the next starts, in the order the items arrived', async () => {
@@ -93,8 +103,9 @@ describe('the artwork of the current item', () => {
     const before = controller.state.artwork;
     player.moveTo(1);
     await settle();
+    // Read ahead: the item went out with the default icon, and shows no picture of its own.
     expect(paths.at(-1)).toBe('file:////cache/music.png');
-    expect(statuses.slice(-2)).toEqual(['imageLoading', 'imageError']);
+    expect(statuses.slice(-2)).toEqual(['imageChanged', 'imageError']);
     expect(controller.state.artwork).toBe(before);
     expect(platform.temporaryFiles.writes).not.toContain('imageTrack 1.jpg');
   });
@@ -116,7 +127,8 @@ describe('the artwork of the current item', () => {
     const { player, platform, unhandled, controller } = await playing(packagedPlaylist(3), (bed) => bed.platform.packagedFiles.files.delete('downloaded_assets/p/file_1.mp3'));
     player.moveTo(1);
     await settle();
-    expect(unhandled).toEqual([expect.objectContaining({ name: 'PackagedFileError' })]);
+    // Once when read ahead, once more when the item plays: a failed read is not kept.
+    expect(unhandled).toEqual([expect.objectContaining({ name: 'PackagedFileError' }), expect.objectContaining({ name: 'PackagedFileError' })]);
     expect(controller.state.imageStatus).toBe('imageLoading');
     player.moveTo(2);
     await settle();
@@ -167,7 +179,7 @@ describe('the artwork of the current item', () => {
     await settle();
     const handler = platform.mediaSession.handlers[1] as PlaybackHandler;
     expect(paths).not.toContain('file:////cache/imageTrack 1.jpg');
-    expect(paths.at(-1)).toBe('file:////cache/imageTrack 4.jpg');
+    expect(paths).toContain('file:////cache/imageTrack 4.jpg');
     expect(handler.currentMediaItem?.artUri).toBe('file:////cache/imageTrack 4.jpg');
     expect(controller.state).toMatchObject({ imageStatus: 'imageChanged', artwork: coverOf(4) });
   });

@@ -31,6 +31,14 @@ export interface NowPlayingArtworkDeps {
   readonly reportUnhandled: (error: unknown) => void;
 }
 
+/** What the work for one handler has read and handed over, by item id. */
+interface ReadCovers {
+  /** Each item's picture, read once (null: its MP3 has none). */
+  readonly pictures: Map<string, Uint8Array | null>;
+  /** The artwork address handed to the handler with each item. */
+  readonly handedOver: Map<string, string>;
+}
+
 const NOTHING_YET: NowPlayingArtworkState = { handler: undefined, imageStatus: 'initial', artwork: undefined };
 
 /**
@@ -82,12 +90,20 @@ export class NowPlayingArtwork implements Store<NowPlayingArtworkState> {
   /** The default icon once, then one run per new current item of `handler`. */
   private follow(handler: PlaybackHandler): Observable<never> {
     this.store.set({ handler, imageStatus: 'initial', artwork: undefined });
+    const read: ReadCovers = { pictures: new Map(), handedOver: new Map() };
     return concat(
-      defer(() => this.guarded(() => this.sendDefaultIcon(handler))),
+      defer(() =>
+        this.guarded(async () => {
+          await this.sendDefaultIcon(handler);
+          // The first item's cover, read while the player opens it.
+          const first = handler.items[handler.startIndex];
+          if (first !== undefined && handler.currentMediaItem === undefined) await this.handOverAhead(handler, first, read);
+        }),
+      ),
       handler.mediaItem$.pipe(
         filter((item) => item !== undefined),
         distinctUntilChanged(sameMediaItem),
-        concatMap(() => defer(() => this.guarded(() => this.run(handler)))),
+        concatMap(() => defer(() => this.guarded(() => this.run(handler, read)))),
       ),
     ).pipe(ignoreElements());
   }
@@ -110,8 +126,7 @@ export class NowPlayingArtwork implements Store<NowPlayingArtworkState> {
     if (this.isLive(handler)) this.store.set({ ...this.store.state, ...change, handler });
   }
 
-  private async run(handler: PlaybackHandler): Promise<void> {
-    const { packagedFiles, temporaryFiles } = this.deps;
+  private async run(handler: PlaybackHandler, read: ReadCovers): Promise<void> {
     // The item current when the run begins, which later items may have replaced since they arrived.
     const item = handler.currentMediaItem;
     if (item === undefined || !this.isLive(handler)) return;
@@ -119,36 +134,84 @@ export class NowPlayingArtwork implements Store<NowPlayingArtworkState> {
       this.publish(handler, { imageStatus: 'imageError' });
       return;
     }
-    await this.sendDefaultIcon(handler);
-    this.publish(handler, { imageStatus: 'imageLoading' });
-    const fileBytes = await packagedFiles.read(item.id.replaceAll(ASSET_SCHEME, ''));
+    const known = read.pictures.get(item.id);
+    // Read ahead already, and handed over with the item: the notification showed it from the start.
+    if (known !== undefined && item.artUri !== undefined && item.artUri === read.handedOver.get(item.id)) {
+      this.publish(handler, known === null ? { imageStatus: 'imageError' } : { imageStatus: 'imageChanged', artwork: known });
+    } else {
+      await this.sendDefaultIcon(handler);
+      this.publish(handler, { imageStatus: 'imageLoading' });
+      const picture = await this.readPicture(handler, item, read);
+      if (picture === undefined) return;
+      if (picture === null) {
+        this.publish(handler, { imageStatus: 'imageError' });
+      } else {
+        const path = await this.deps.temporaryFiles.write(artworkFileName(item.title), picture);
+        // Skipped on since: the next run, already queued, shows the item that plays now.
+        if (!this.isLive(handler) || !isCurrent(handler, item)) return;
+        await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
+        read.handedOver.set(item.id, fileUri(path));
+        this.publish(handler, { imageStatus: 'imageChanged', artwork: picture });
+      }
+    }
+    await this.readAhead(handler, item, read);
+  }
+
+  /** Reads ahead the cover of the item after `item` in the queue. */
+  private async readAhead(handler: PlaybackHandler, item: MediaItem, read: ReadCovers): Promise<void> {
+    const queue = handler.currentQueue;
+    // The queue holds a copy of the item now, with its cover.
+    const current = handler.currentMediaItem;
+    const at = current !== undefined && sameMediaItem(current, item) ? queue.indexOf(current) : -1;
+    const next = at < 0 ? undefined : queue[at + 1];
+    if (next !== undefined) await this.handOverAhead(handler, next, read);
+  }
+
+  /**
+   * Reads `item`'s cover before it plays and hands it to the handler with that item, so
+   * that the notification shows it as soon as the item does.
+   */
+  private async handOverAhead(handler: PlaybackHandler, item: MediaItem, read: ReadCovers): Promise<void> {
+    if (item.artUri !== undefined || isRemoteUri(item.id) || !this.isLive(handler)) return;
+    const picture = await this.readPicture(handler, item, read);
+    if (picture === undefined || !this.isLive(handler)) return;
+    const path = picture === null ? await this.deps.temporaryFiles.write(DEFAULT_ARTWORK_FILE, await this.icon()) : await this.deps.temporaryFiles.write(artworkFileName(item.title), picture);
     if (!this.isLive(handler)) return;
+    await handler.customAction('loadBackgroundImage', { path: fileUri(path), id: item.id });
+    read.handedOver.set(item.id, fileUri(path));
+  }
+
+  /** The picture in `item`'s MP3 (null: none), read once per handler; undefined when the handler is no longer live. */
+  private async readPicture(handler: PlaybackHandler, item: MediaItem, read: ReadCovers): Promise<Uint8Array | null | undefined> {
+    const known = read.pictures.get(item.id);
+    if (known !== undefined) return known;
+    const fileBytes = await this.deps.packagedFiles.read(item.id.replaceAll(ASSET_SCHEME, ''));
+    if (!this.isLive(handler)) return undefined;
     // The worker takes the buffer over, so it gets a copy of its own.
     const picture = await this.reader()
       .extractArtwork(new Uint8Array(fileBytes))
-      .catch(() => undefined);
-    if (!this.isLive(handler)) return;
-    if (picture === undefined) {
-      this.publish(handler, { imageStatus: 'imageError' });
-      return;
-    }
-    const path = await temporaryFiles.write(artworkFileName(item.title), picture);
-    // Skipped on since: the next run, already queued, shows the item that plays now.
-    if (!this.isLive(handler) || !isCurrent(handler, item)) return;
-    await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
-    this.publish(handler, { imageStatus: 'imageChanged', artwork: picture });
+      .then(
+        (bytes) => bytes,
+        () => null,
+      );
+    if (!this.isLive(handler)) return undefined;
+    read.pictures.set(item.id, picture);
+    return picture;
   }
 
-  private async sendDefaultIcon(handler: PlaybackHandler): Promise<void> {
-    const { packagedFiles, temporaryFiles } = this.deps;
+  private icon(): Promise<Uint8Array> {
     // The packaged icon never changes while the app runs: read once, written for every run.
-    this.defaultIcon ??= packagedFiles.read(DEFAULT_ARTWORK_ASSET).catch((error: unknown) => {
+    this.defaultIcon ??= this.deps.packagedFiles.read(DEFAULT_ARTWORK_ASSET).catch((error: unknown) => {
       this.defaultIcon = undefined;
       throw error;
     });
-    const icon = await this.defaultIcon;
+    return this.defaultIcon;
+  }
+
+  private async sendDefaultIcon(handler: PlaybackHandler): Promise<void> {
+    const icon = await this.icon();
     if (!this.isLive(handler)) return;
-    const path = await temporaryFiles.write(DEFAULT_ARTWORK_FILE, icon);
+    const path = await this.deps.temporaryFiles.write(DEFAULT_ARTWORK_FILE, icon);
     if (this.isLive(handler)) await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
   }
 

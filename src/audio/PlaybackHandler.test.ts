@@ -220,6 +220,14 @@ describe('custom actions', () => {
     expect(queue.indexOf(currentOf(handler) as MediaItem)).toBe(3);
   });
 
+  it('"loadBackgroundImage" with an "id" gives that item its cover ahead, without making it current', async () => {
+    const { handler, items } = await handlerFor({ startIndex: 0 });
+    const current = currentOf(handler);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////cache/imageTrack 1.jpg', id: items[1]?.id });
+    expect(queueOf(handler)[1]?.artUri).toBe('file:////cache/imageTrack 1.jpg');
+    expect(currentOf(handler)).toBe(current);
+  });
+
   it.each([{ duration: 'soon' }, { duration: '1.5' }, { duration: undefined }])('"updateTrackDuration" with $duration changes nothing', async ({ duration }) => {
     const { handler } = await handlerFor();
     const queue = queueOf(handler);
@@ -303,6 +311,14 @@ describe('the length of the current item', () => {
     player.moveTo(2);
     expect(currentOf(handler)).toMatchObject({ id: 'asset:///t2.mp3', durationMs: 45_000 });
     expect(queueOf(handler)[0]?.durationMs).toBe(30_000);
+  });
+
+  it('publishes a new item once the player has opened it, whole with its length', async () => {
+    const { handler, player } = await handlerFor({ count: 4 });
+    const shown: (MediaItem | undefined)[] = [];
+    handler.mediaItem$.subscribe((item) => shown.push(item));
+    player.moveTo(2);
+    expect(shown.slice(1)).toEqual([expect.objectContaining({ id: 'asset:///t2.mp3', durationMs: 30_000 })]);
   });
 
   it('takes no length from a player still loading the item (the length it reports is the last item\'s)', async () => {

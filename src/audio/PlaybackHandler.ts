@@ -46,13 +46,16 @@ export class PlaybackHandler extends BaseAudioHandler {
   private sourceOpened = false;
   /** The listener's latest play or pause: a play asked for before the source opened is kept for it. */
   private playWanted = false;
+  /** The player's index of an item it is opening, whose publication waits until it has opened. */
+  private openingIndex: number | undefined;
   private readonly playerSubscriptions = new Disposables();
   /** Settles when the initialisation has run (whatever its outcome). */
   readonly initialised: Promise<void>;
 
   constructor(
     private readonly nowPlaying: NowPlayingState,
-    private readonly startIndex: number,
+    /** The index of the item it starts with. */
+    readonly startIndex: number,
     readonly items: readonly MediaItem[],
     readonly player: AudioPlayer,
   ) {
@@ -74,16 +77,22 @@ export class PlaybackHandler extends BaseAudioHandler {
     const bag = this.playerSubscriptions;
     bag.add(
       player.playbackEvent$.subscribe((event) => {
-        this.publishPlaybackState(event);
         this.takeDuration(event);
+        this.publishPlaybackState(event);
+        this.publishOpenedItem(event);
       }),
     );
     bag.add(
       player.currentIndex$.subscribe((index) => {
+        this.openingIndex = undefined;
         if (index === undefined) return;
         const item = this.queue.value[this.queuePositionOf(index)];
+        if (item === undefined) return;
+        // An item whose length is not known yet goes out once the player has opened it, so
+        // that the media session shows it whole at once (title, cover, length).
+        if (item.durationMs === undefined) this.openingIndex = index;
         // The very object the queue holds, so that listeners can find it there.
-        if (item !== undefined) this.mediaItem.next(item);
+        else this.mediaItem.next(item);
       }),
     );
     bag.add(
@@ -133,6 +142,15 @@ export class PlaybackHandler extends BaseAudioHandler {
     const at = this.queuePositionOf(currentIndex);
     if (this.queue.value[at]?.durationMs === durationMs) return;
     this.replaceQueueItem(at, (item) => ({ ...item, durationMs }));
+  }
+
+  /** Publishes the item the player was opening once it has opened it (or given up on it). */
+  private publishOpenedItem(event: PlaybackEvent): void {
+    const index = this.openingIndex;
+    if (index === undefined || event.currentIndex !== index || event.processingState === 'loading') return;
+    this.openingIndex = undefined;
+    const item = this.queue.value[this.queuePositionOf(index)];
+    if (item !== undefined) this.mediaItem.next(item);
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
@@ -259,9 +277,13 @@ export class PlaybackHandler extends BaseAudioHandler {
         this.playerSubscriptions.dispose();
         await super.stop();
         return;
-      case 'loadBackgroundImage':
-        this.replaceCurrentQueueItem((item) => ({ ...item, artUri: String(extras.path) }));
+      case 'loadBackgroundImage': {
+        const withArtwork = (item: MediaItem) => ({ ...item, artUri: String(extras.path) });
+        // With an "id", the cover of an item ahead, read before it plays; else the current item's.
+        if (typeof extras.id === 'string') this.replaceQueueItem(this.queuePositionOfId(extras.id), withArtwork);
+        else this.replaceCurrentQueueItem(withArtwork);
         return;
+      }
       case 'updateTrackDuration': {
         const durationMs = wholeNumber(extras.duration);
         if (durationMs !== undefined) this.replaceCurrentQueueItem((item) => ({ ...item, durationMs }));
@@ -284,6 +306,14 @@ export class PlaybackHandler extends BaseAudioHandler {
     // The very object first: a playlist may list one file twice.
     const same = current === undefined ? -1 : queue.indexOf(current);
     this.replaceQueueItem(same >= 0 ? same : queue.findIndex((entry) => sameMediaItem(entry, current)), change);
+  }
+
+  /** The queue position of the item `id`: the current item when it is that one, else the first of that id. */
+  private queuePositionOfId(id: string): number {
+    const queue = this.queue.value;
+    const current = this.mediaItem.value;
+    if (current?.id === id && queue.includes(current)) return queue.indexOf(current);
+    return queue.findIndex((item) => item.id === id);
   }
 
   /** Replaces queue item `at` by `change` of it and publishes the queue; the new item too when it is the current one. */

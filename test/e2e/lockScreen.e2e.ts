@@ -101,6 +101,7 @@ describe('the lock screen on the simulated device', () => {
 
     await goBack(page);
     const left = (await sessionRecords(page)).metadata.length;
+    const positionsWhenLeft = (await sessionRecords(page)).positions.length;
     for (const { file, title } of [
       { file: 'file_1713377900048.mp3', title: 'NEON DRIFT CLUB MIX' },
       { file: 'file_1713377900085.mp3', title: 'BASS HARBOR' },
@@ -110,13 +111,12 @@ describe('the lock screen on the simulated device', () => {
       await heard(page, file);
       await lockScreenComplete(page, title, (await audible(page))?.durationS ?? 0);
     }
-    // Every record shown while no screen was open names a track and, once the cover is read, shows it.
-    const whileAway = (await sessionRecords(page)).metadata.slice(left);
-    expect(whileAway.every((metadata) => metadata !== null)).toBe(true);
-    for (const title of ['NEON DRIFT CLUB MIX', 'BASS HARBOR']) {
-      const records = whileAway.filter((metadata) => metadata?.title === title);
-      expect(records.at(-1)?.artwork).toHaveLength(1);
-    }
+    // Every record shown while no screen was open has its track's own cover (read ahead), and every position its length.
+    const away = await sessionRecords(page);
+    const whileAway = away.metadata.slice(left);
+    expect(whileAway.map((metadata) => metadata?.title)).toEqual(['NEON DRIFT CLUB MIX', 'BASS HARBOR']);
+    for (const metadata of whileAway) expect(await isJpeg(page, metadata?.artwork[0]?.src ?? '')).toBe(true);
+    expect(away.positions.slice(positionsWhenLeft).every((position) => position !== null && position.durationS > 0)).toBe(true);
 
     await openPlaylist(page, 'Playlist 01 Offline');
     await playerOf(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
