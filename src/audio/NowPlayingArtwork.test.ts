@@ -127,8 +127,8 @@ describe('the artwork of the current item', () => {
     const { player, platform, unhandled, controller } = await playing(packagedPlaylist(3), (bed) => bed.platform.packagedFiles.files.delete('downloaded_assets/p/file_1.mp3'));
     player.moveTo(1);
     await settle();
-    // Once when read ahead, once more when the item plays: a failed read is not kept.
-    expect(unhandled).toEqual([expect.objectContaining({ name: 'PackagedFileError' }), expect.objectContaining({ name: 'PackagedFileError' })]);
+    // Reported when the item plays; the read ahead let it go quietly.
+    expect(unhandled).toEqual([expect.objectContaining({ name: 'PackagedFileError' })]);
     expect(controller.state.imageStatus).toBe('imageLoading');
     player.moveTo(2);
     await settle();

@@ -173,7 +173,8 @@ export class NowPlayingArtwork implements Store<NowPlayingArtworkState> {
    */
   private async handOverAhead(handler: PlaybackHandler, item: MediaItem, read: ReadCovers): Promise<void> {
     if (item.artUri !== undefined || isRemoteUri(item.id) || !this.isLive(handler)) return;
-    const picture = await this.readPicture(handler, item, read);
+    // A file that cannot be read now is read again, and its failure reported, when it plays.
+    const picture = await this.readPicture(handler, item, read).catch(() => undefined);
     if (picture === undefined || !this.isLive(handler)) return;
     const path = picture === null ? await this.deps.temporaryFiles.write(DEFAULT_ARTWORK_FILE, await this.icon()) : await this.deps.temporaryFiles.write(artworkFileName(item.title), picture);
     if (!this.isLive(handler)) return;
