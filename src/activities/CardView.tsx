@@ -34,7 +34,8 @@ export function CardView({ card, imageUrl, loading, onTap }: { card: DashboardCa
               src={imageUrl}
               alt=""
               draggable={false}
-              decoding={loading === 'lazy' ? 'async' : 'auto'}
+              // Decoded off the main thread, which the app's start needs.
+              decoding="async"
               loading={loading === 'lazy' ? 'lazy' : 'eager'}
               fetchPriority={loading === 'largest' ? 'high' : 'auto'}
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' }}

@@ -1,6 +1,6 @@
 import './fonts.css';
 import './app.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
 import { ConfigError } from '../config/ConfigError';
@@ -66,11 +66,15 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
       if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.ads.usageReporter?.adsAllowed() ?? true };
       const root = createRoot(container);
       const state = createRootState(services);
+      // As a transition: the page already shows the first screen, so the app's first drawing
+      // can yield to the browser between its parts rather than hold the main thread at once.
       const draw = (texts?: ToolkitTexts) =>
-        root.render(
-          <StrictMode>
-            <RootApp services={services} state={state} toolkitTexts={texts} />
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <RootApp services={services} state={state} toolkitTexts={texts} />
+            </StrictMode>,
+          ),
         );
       if (toolkitTexts === undefined) draw();
       else void toolkitTexts.then(draw);
