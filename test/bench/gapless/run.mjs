@@ -171,22 +171,20 @@ async function measureMemory(longTrack) {
     const cdp = await context.newCDPSession(page);
     const firstSoundAt = Date.now();
     await pressPlay(player);
-    const title = player.getByRole('heading', { name: 'Now playing title' });
+    const title = player.getByRole('heading', { level: 2 });
     const samples = [];
-    const rows = player.getByRole('list', { name: 'Tracks' });
     for (let track = 0; track < MEMORY_TRACKS; track++) {
       const before = await title.textContent();
       if (track > 0 && track % trackPaths.length === 0) {
-        // After the eighth track, from the first row again (repeat off would stop at the end).
-        await player.getByRole('button', { name: 'Track list' }).click();
-        await player.locator('[data-panel="open"]').waitFor();
-        await rows.getByRole('button').first().click();
-        await player.getByRole('button', { name: 'Track list' }).click();
+        // After the eighth track the playlist ends (repeat off rewinds to the first, paused): Play again.
+        await page.evaluate((atS) => window.velqoraDevice.mediaSession.trigger('seekto', atS), LONG_TRACK_S - 2);
+        await player.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
+        await pressPlay(player);
       } else if (track > 0) {
         // Near the end of the track, then on into the next one.
         await page.evaluate((atS) => window.velqoraDevice.mediaSession.trigger('seekto', atS), LONG_TRACK_S - 2);
       }
-      if (track > 0) await page.waitForFunction((shown) => document.querySelector('[aria-label="Now playing title"]')?.textContent !== shown, before, { timeout: 20_000 }).catch(() => undefined);
+      for (const until = Date.now() + 20_000; track > 0 && Date.now() < until && (await title.textContent()) === before; ) await page.waitForTimeout(100);
       await page.waitForTimeout(1500);
       samples.push(await holdings(page, cdp));
       if (process.env.BENCH_DEBUG) console.log(engine.key, track, await title.textContent(), JSON.stringify(samples.at(-1)), Date.now() - firstSoundAt);
@@ -220,7 +218,7 @@ function printJoins(results, pieces) {
 
 function printMemory(results) {
   console.log(`Memory: ${MEMORY_TRACKS} tracks of ${LONG_TRACK_S / 60} minutes (${LONG_TRACK_KBPS} kbps, ${(results.size / 2 ** 20).toFixed(1)} MiB each) played one after the other: each from 2 s before its`);
-  console.log('  end into the next (from the first row again after the eighth); read 1.5 s into each track after a forced collection.');
+  console.log('  end into the next (after the eighth, where the playlist ends, Play again from the first); read 1.5 s into each track after a forced collection.');
   const rows = [
     ['audio buffered, median / largest', (r) => `${fixed(median(r.samples.map((s) => s.bufferedS)))} / ${fixed(worst(r.samples.map((s) => s.bufferedS)))} s`],
     ['JS heap, median / largest', (r) => `${fixed(median(r.samples.map((s) => s.heapMiB)))} / ${fixed(worst(r.samples.map((s) => s.heapMiB)))} MiB`],
