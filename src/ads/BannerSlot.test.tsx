@@ -31,6 +31,25 @@ async function appWithBanners() {
   return { platform, state, banners, openPlaylist };
 }
 
+/**
+ * Waits until nothing on the screen has changed for a short while: the player page goes on
+ * drawing as its handler and pictures arrive, and any such change is itself a redraw that
+ * collapses a failed banner.
+ */
+async function screenAtRest(quietMs = 100, limitMs = 3000): Promise<void> {
+  let changedAt = Date.now();
+  const observer = new MutationObserver(() => void (changedAt = Date.now()));
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const startedAt = Date.now();
+  try {
+    while (Date.now() - changedAt < quietMs && Date.now() - startedAt < limitMs) {
+      await act(() => new Promise((done) => setTimeout(done, quietMs / 4)));
+    }
+  } finally {
+    observer.disconnect();
+  }
+}
+
 const slotOf = (page: HTMLElement) => within(page).getByRole('complementary', { name: 'Advertisement' });
 // A page under another is hidden from the accessibility tree, not removed: found by its marks.
 const viewOf = (page: HTMLElement) => page.querySelector('[data-banner-slot] [data-banner-view]');
@@ -90,6 +109,7 @@ describe('the banner slot', () => {
     const { banners, openPlaylist } = await appWithBanners();
     const page = openPlaylist();
     await within(page).findByRole('button', { name: 'Track list' });
+    await screenAtRest();
 
     act(() => banners[0]?.listener.onAdFailedToLoad(new AdError(3, 'No fill')));
     await act(() => Promise.resolve());
