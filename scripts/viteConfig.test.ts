@@ -41,7 +41,8 @@ describe('the Vite configuration', () => {
       expect(output).toMatch(/sw\.js/);
       expect(output.split('\n').filter((line) => /warn|deprecat|\(!\)/i.test(line))).toEqual([]);
     } finally {
-      rmSync(outDir, { recursive: true, force: true });
+      // The build puts its source maps in the folder beside the output.
+      for (const folder of [outDir, `${outDir}-sourcemaps`]) rmSync(folder, { recursive: true, force: true });
     }
   }, 120_000);
 });
