@@ -9,11 +9,12 @@
 // Functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
+import { machineLine, median, ms } from '../figures.mjs';
 import { CPU_SLOWDOWN, PHONE } from '../startup/measure.mjs';
 import { serve } from '../startup/staticServer.mjs';
 import { withCards, withTracks } from './scaleConfig.mjs';
@@ -30,13 +31,6 @@ const TAP_HOLD_MS = 80;
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
 
-const median = (values) => {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(1)} MB` : 'n/a');
 const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
 
@@ -341,11 +335,10 @@ async function main() {
 
 function report(tracks, cards, browserVersion) {
   const of = (variant, key) => median(variant.runs.map((entry) => entry[key]));
-  const cpu = cpus();
   const lines = [
     '',
     `Scale bench, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} cold runs, production build, ${CPU_SLOWDOWN}× CPU, 390×844 at 2×`,
-    `Machine: ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion} (headless)`,
+    machineLine(browserVersion),
   ];
   if (tracks.length > 0) {
     const first = tracks[0];

@@ -9,11 +9,12 @@
 // as a build whose report hosts resolve.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
+import { machineLine, median, ms } from '../figures.mjs';
 import { buildPages, PUBLIC_DIR } from './buildPages.mjs';
 import { answerReportHosts } from './reportHosts.mjs';
 import { serve } from './staticServer.mjs';
@@ -22,13 +23,6 @@ const RUNS = Number(process.env.VELQORA_BENCH_LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = ['performance', 'best-practices', 'seo'];
 /** A folder to keep each run's report in (JSON, for Lighthouse's viewer), when set. */
 const REPORTS = process.env.VELQORA_BENCH_LIGHTHOUSE_REPORTS;
-
-const median = (values) => {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** A port that was free a moment ago, for the browser's DevTools endpoint. */
 async function freePort() {
@@ -97,7 +91,6 @@ async function main() {
 
     const of = (name, key) => median(runs[name].map((entry) => entry[key]));
     const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'n/a');
-    const msCell = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
     const plain = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
     const shift = (value) => (Number.isFinite(value) ? value.toFixed(3) : 'n/a');
     const ratio = (key) => {
@@ -113,11 +106,10 @@ async function main() {
     };
     const lcpElements = [...new Set(runs.app.map((entry) => entry.lcpElement))].join(' / ');
 
-    const cpu = cpus();
     const lines = [
       '',
       `Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} bench, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} runs each, app and bare page alternating`,
-      `Machine: ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browser.version()} (headless)`,
+      machineLine(browser.version()),
       "Lighthouse's default mobile audit: simulated throttling (4× CPU, 150 ms RTT, 1.6 Mbit/s), its phone screen.",
       '',
       '| Figure | App | Bare page | App / bare | Aim |',
@@ -125,7 +117,7 @@ async function main() {
       row('performance score', 'performance', plain, '≥ 95 and ≥ the bare page'),
       row('first contentful paint', 'fcp', s, '≤ the bare page'),
       row('largest contentful paint', 'lcp', s, '≤ 2.5 s'),
-      row('total blocking time', 'tbt', msCell, '≤ 100 ms'),
+      row('total blocking time', 'tbt', ms, '≤ 100 ms'),
       row('cumulative layout shift', 'cls', shift, '0'),
       row('speed index', 'si', s, '–'),
       row('time to interactive', 'tti', s, '–'),

@@ -5,11 +5,12 @@
 // dashboard's search in plain HTML and script, floor/index.html) and a lone text field
 // (floor/field.html) in the same way. Prints the medians of the runs beside the aims.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildPages, PUBLIC_DIR } from './buildPages.mjs';
 import { findChromium, MISSING_BROWSER_HELP } from '../../e2e/findChromium.mjs';
+import { machineLine, median, ms } from '../figures.mjs';
 import { CPU_SLOWDOWN, measureInteractions, measureInteractionWork, measureLoad, SLOW_NETWORK } from './measure.mjs';
 import { serve } from './staticServer.mjs';
 
@@ -17,13 +18,6 @@ const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 7);
 /** `VELQORA_BENCH_ONLY=interactions` measures the tap and the keystrokes alone (the load figures print n/a). */
 const ONLY_INTERACTIONS = process.env.VELQORA_BENCH_ONLY === 'interactions';
 
-const median = (values) => {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 const kib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : 'n/a');
 
 /**
@@ -103,11 +97,10 @@ async function main() {
       `${keyTiming.median} median, ${keyTiming.worst} worst (next frame done: ${ms(median(keystrokes))} / ${ms(Math.max(...keystrokes))})`;
     const lcpPictures = new Set(runs.app.slow.map((entry) => entry.lcpUrl.replace(/^.*\/downloaded_assets\//, '')));
 
-    const cpu = cpus();
     const lines = [
       '',
       `Start-up and interaction bench, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} cold runs each, app and bare page alternating`,
-      `Machine: ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browser.version()} (headless), 390×844 at 2×`,
+      `${machineLine(browser.version())}, 390×844 at 2×`,
       '',
       '| Figure | App | Bare page | Aim |',
       '|---|---|---|---|',
