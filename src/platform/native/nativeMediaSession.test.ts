@@ -1,5 +1,6 @@
 import { BehaviorSubject, map } from 'rxjs';
 import { flush } from '../../../test/async';
+import { IDLE_PLAYBACK_STATE } from '../../audio/BaseAudioHandler';
 import type { MediaPlaybackState, MediaSessionConfig, MediaSessionHandler } from '../MediaSession';
 import { createNativeMediaSession } from './nativeMediaSession';
 import { notificationButtons } from './pluginNotification';
@@ -26,19 +27,7 @@ function fakePlugin() {
   return { plugin, buttons: () => notificationButtons(handled, state) };
 }
 
-const stateOf = (playing: boolean): MediaPlaybackState => ({
-  processingState: 'ready',
-  playing,
-  controls: [],
-  systemActions: [],
-  compactActionIndices: [],
-  repeatMode: 'none',
-  shuffleMode: 'none',
-  updatePositionMs: 0,
-  bufferedPositionMs: 0,
-  speed: 1,
-  queueIndex: 0,
-});
+const stateOf = (playing: boolean): MediaPlaybackState => ({ ...IDLE_PLAYBACK_STATE, processingState: 'ready', playing, queueIndex: 0 });
 
 /** A handler whose playing flag the test sets. */
 function handler(playing: BehaviorSubject<boolean>): MediaSessionHandler {

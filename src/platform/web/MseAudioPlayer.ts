@@ -176,11 +176,7 @@ class MseAudioPlayer implements AudioPlayer {
     this.shuffleOrder.next(shuffledOrder(sources.length, initialIndex, () => this.options.random.next()));
     this.publishSequence();
     if (sources.length === 0) {
-      this.generation++;
-      this.element.pause();
-      this.release();
-      this.index.next(undefined);
-      this.setProcessing('idle');
+      this.clear();
       return undefined;
     }
     await this.open(initialIndex, 0, 'reject');
@@ -306,11 +302,7 @@ class MseAudioPlayer implements AudioPlayer {
     this.publishSequence();
     if (current === undefined) return;
     if (this.sources.length === 0) {
-      this.generation++;
-      this.element.pause();
-      this.release();
-      this.index.next(undefined);
-      this.setProcessing('idle');
+      this.clear();
     } else if (index < current) {
       this.index.next(current - 1);
       this.replanAhead();
@@ -505,6 +497,10 @@ class MseAudioPlayer implements AudioPlayer {
 
   private async fillOnce(generation: number, plan: number): Promise<void> {
     const superseded = () => generation !== this.generation || plan !== this.plan;
+    const endStream = () =>
+      this.run(generation, async () => {
+        if (!superseded()) await this.endStream();
+      });
     for (;;) {
       if (superseded()) return;
       const nowS = this.element.currentTime;
@@ -529,17 +525,13 @@ class MseAudioPlayer implements AudioPlayer {
       if (tail.endS > nowS + AHEAD_S) return;
       if (this.failedNext !== undefined) {
         // Again after a removal behind the position, which opens an ended source once more.
-        await this.run(generation, async () => {
-          if (!superseded()) await this.endStream();
-        });
+        await endStream();
         return;
       }
       const nextIndex = relativeIndex(this.playOrder(), tail.index, this.loopMode, 1);
       const next = nextIndex === undefined ? undefined : this.sources[nextIndex];
       if (nextIndex === undefined || next === undefined) {
-        await this.run(generation, async () => {
-          if (!superseded()) await this.endStream();
-        });
+        await endStream();
         return;
       }
       let track: LoadedTrack;
@@ -549,9 +541,7 @@ class MseAudioPlayer implements AudioPlayer {
         if (superseded()) return;
         // The timeline ends here; at its end the track is reported as one that cannot play.
         this.failedNext = { index: nextIndex, error: error instanceof Error ? error : new Error(String(error)) };
-        await this.run(generation, async () => {
-          if (!superseded()) await this.endStream();
-        });
+        await endStream();
         return;
       }
       if (superseded()) return;
@@ -675,6 +665,15 @@ class MseAudioPlayer implements AudioPlayer {
       this.stopPositionTimer();
       this.publishEvent();
     }
+  }
+
+  /** No sources left: nothing is current and nothing plays. */
+  private clear(): void {
+    this.generation++;
+    this.element.pause();
+    this.release();
+    this.index.next(undefined);
+    this.setProcessing('idle');
   }
 
   /** Lets go of the media source and the tracks; the next play or seek opens the current item again. */
