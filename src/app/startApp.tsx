@@ -1,6 +1,6 @@
 import './fonts.css';
 import './app.css';
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
 import { ConfigError } from '../config/ConfigError';
@@ -8,7 +8,7 @@ import { settingsFromEnv } from '../config/settings';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import { preloadSearchView } from '../navigation/search/SearchPane';
 import { pickPlatform } from '../platform/pickPlatform';
-import { afterPageLoad, registerOfflineCache } from '../platform/web/webAfterLoad';
+import { afterPageLoad, holdUntilAppDrawn, registerOfflineCache } from '../platform/web/webAfterLoad';
 import { chooseLocale } from '../ui/locale';
 import type { ToolkitTexts } from '../ui/ThemeScope';
 import { toolkitTextsFor } from '../ui/toolkitTexts';
@@ -32,8 +32,13 @@ declare global {
 export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) => AppConfig): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
+  // What follows the first screen (the code of the other pages, playback's and the error
+  // service's, the offline cache) waits for the app's own first drawing: the page has drawn
+  // its first screen itself long before, and they would compete with the app's start.
+  const appDrawn = holdUntilAppDrawn();
 
-  start(container, buildConfig).catch((error: unknown) => {
+  start(container, buildConfig, appDrawn).catch((error: unknown) => {
+    appDrawn();
     // Start-up stopped: the developer sees why; a broken configuration is also named on screen.
     console.error(error);
     if (error instanceof ConfigError) {
@@ -44,7 +49,13 @@ export function startApp(buildConfig: (env: Readonly<Record<string, unknown>>) =
   });
 }
 
-async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<string, unknown>>) => AppConfig): Promise<void> {
+/** Tells `onDrawn` once the tree it is drawn in has been put on the page. */
+function FirstDrawing({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<string, unknown>>) => AppConfig, appDrawn: () => void): Promise<void> {
   const env = BUILD_ENV;
   const settings = settingsFromEnv(env);
   const platform = await pickPlatform(typeof env.VITE_VELQORA_DEVICE === 'string' ? env.VITE_VELQORA_DEVICE : undefined, {
@@ -73,19 +84,18 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
           root.render(
             <StrictMode>
               <RootApp services={services} state={state} toolkitTexts={texts} />
+              <FirstDrawing onDrawn={appDrawn} />
             </StrictMode>,
           ),
         );
       if (toolkitTexts === undefined) draw();
       else void toolkitTexts.then(draw);
-      // Once the first screen is drawn and its pictures are in, the offline cache starts
-      // filling and the code of the pages not yet shown is fetched, ahead of its first use.
-      platform.frames.afterFrame(() =>
-        afterPageLoad(() => {
-          if (import.meta.env.PROD) registerOfflineCache();
-          Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView()]).catch(() => undefined);
-        }),
-      );
+      // Once the app has drawn its first screen and the pictures are in, the offline cache
+      // starts filling and the code of the pages not yet shown is fetched, ahead of its first use.
+      afterPageLoad(() => {
+        if (import.meta.env.PROD) registerOfflineCache();
+        Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView()]).catch(() => undefined);
+      });
     },
   });
 

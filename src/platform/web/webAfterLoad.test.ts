@@ -57,4 +57,27 @@ describe('afterPageLoad', () => {
     vi.advanceTimersByTime(1000);
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  it('where the app holds it, waits for the app to have drawn its first screen, then for two frames', async () => {
+    // The hold is the page's, for the whole run: a fresh copy of the module keeps it to this test.
+    vi.resetModules();
+    const fresh = await import('./webAfterLoad');
+    setVisibility('visible');
+    const drawn = fresh.holdUntilAppDrawn();
+    const work = vi.fn();
+    fresh.afterPageLoad(work);
+    vi.advanceTimersByTime(3000);
+    drawFrame();
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).not.toHaveBeenCalled();
+
+    drawn();
+    drawn();
+    await vi.advanceTimersByTimeAsync(0);
+    drawFrame();
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

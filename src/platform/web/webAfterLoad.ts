@@ -2,6 +2,21 @@
 const FIRST_PAINT_WAIT_MS = 3000;
 
 let firstPaint: Promise<void> | undefined;
+/** The app's first drawing, where the app has said it will draw one (see holdUntilAppDrawn). */
+let appDrawn: Promise<void> | undefined;
+
+/**
+ * Holds the work of {@link afterPageLoad} until the app has drawn its first screen too, and
+ * answers the call that says it has (calls after the first do nothing). A page that draws
+ * its first screen itself paints its first contentful frame before the app's script has run;
+ * the work that follows the first screen then waits for the app's own drawing, so that it
+ * does not compete with it. Called as the app starts, before anything waits for the page.
+ */
+export function holdUntilAppDrawn(): () => void {
+  let release!: () => void;
+  appDrawn = new Promise((resolve) => (release = resolve));
+  return () => release();
+}
 
 /**
  * Resolves once the browser has drawn the first contentful frame, at once where it does not
@@ -28,7 +43,8 @@ function firstContentfulPaint(): Promise<void> {
 /**
  * Runs `work` once the page has loaded, the first screen's preloaded pictures included,
  * the first screen has been drawn (or three seconds have passed since the load without a
- * paint) and a frame has been drawn since (two animation frames, then a task of its own).
+ * paint), the app has drawn its own where it holds the work for that (holdUntilAppDrawn),
+ * and a frame has been drawn since (two animation frames, then a task of its own).
  * On a page that is hidden by then, or hidden before those frames come, it runs in a task
  * of its own instead: such a page draws no frames until it is shown.
  */
@@ -50,14 +66,15 @@ export function afterPageLoad(work: () => void, target: Document = document): vo
     requestAnimationFrame(() => requestAnimationFrame(() => void setTimeout(run, 0)));
   };
   const afterLoad = () => {
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      later();
+    let painted = false;
+    const whenPainted = () => {
+      if (painted) return;
+      painted = true;
+      if (appDrawn === undefined) later();
+      else void appDrawn.then(later);
     };
-    void firstContentfulPaint().then(start);
-    setTimeout(start, FIRST_PAINT_WAIT_MS);
+    void firstContentfulPaint().then(whenPainted);
+    setTimeout(whenPainted, FIRST_PAINT_WAIT_MS);
   };
   if (target.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });
