@@ -1,27 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../config/AppConfig';
-import { testAppConfig } from '../../test/fakes/configData';
+import { brokenIconConfig, PLAYLIST_01 } from '../../test/fakes/brokenPage';
 import { renderApp } from '../../test/renderApp';
-
-const PLAYLIST_01 = '/audioplayer_1625973198_a89c779b8a';
-const PLAYLIST_02 = '/audioplayer_1668663154_2e2ce835eb';
-
-/**
- * This build with its first playlist as a drawer-style page and the second playlist's icon
- * at a code point past Unicode, as no checked configuration has it: drawing that icon throws.
- */
-function brokenIconConfig(): AppConfig {
-  const base = testAppConfig((data) => {
-    const activities = data.activities as { routeId: string; navigationStyle: string }[];
-    activities.find((activity) => activity.routeId === PLAYLIST_01)!.navigationStyle = 'drawer';
-  });
-  const items = base.drawer.items.map((item) =>
-    item.kind === 'activity' && item.config.routeId === PLAYLIST_02 ? { ...item, config: { ...item.config, icon: { ...item.config.icon, codePoint: 0x110000 } } } : item,
-  );
-  return { ...base, drawer: { ...base.drawer, items } };
-}
 
 describe('a page that fails to draw', () => {
   it('shows its failure and reports it, while the app around it goes on', async () => {

@@ -1,7 +1,24 @@
-import { Button, Card, CardActions, CardContent } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { useAppTheme } from '../ui/AppContext';
 import { textCss } from '../ui/ThemeScope';
+import { onDemand } from '../ui/onDemand';
+import { PAGE_FAILURE_TEXT, PAGE_FAILURE_TITLE } from './pageFailureTexts';
+
+// The failure panel is drawn only when a page fails: its code (and the toolkit's card and
+// button) is a chunk of its own, fetched with the code of the other pages.
+const PageFailure = onDemand(() =>
+  import('./PageFailure').then(
+    (module) => module.PageFailure,
+    // Its code could not be fetched (offline before the app was kept for offline use): the
+    // same texts and "Try again" in plain elements.
+    () => PlainPageFailure,
+  ),
+);
+
+/** Fetches the failure panel's code ahead of a failure. */
+export function preloadPageFailure(): Promise<unknown> {
+  return PageFailure.preload();
+}
 
 interface PageErrorBoundaryProps {
   /** The page's route id, named in the report. */
@@ -33,27 +50,24 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageFailure routeId={this.props.routeId} onRetry={() => this.setState({ failed: false })} />;
+    const failure = { routeId: this.props.routeId, onRetry: () => this.setState({ failed: false }) };
+    return <PageFailure.View {...failure} fallback={<PlainPageFailure {...failure} />} />;
   }
 }
 
-/** The failure of a page in an alert-style panel, with "Try again". */
-function PageFailure({ routeId, onRetry }: { routeId: string; onRetry: () => void }) {
+/** The failure's texts and "Try again" without the toolkit's card, while the panel's code is not in. */
+function PlainPageFailure({ routeId, onRetry }: { routeId: string; onRetry: () => void }) {
   const theme = useAppTheme();
   const titleId = `page-error-title-${routeId}`;
   return (
-    <section role="alert" aria-labelledby={titleId} style={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}>
-      <Card elevation={6} sx={{ margin: '24px 40px', maxWidth: 420 }}>
-        <CardContent sx={{ padding: '24px 24px 0' }}>
-          <h2 id={titleId} style={{ ...textCss(theme.textTheme.titleLarge), margin: '0 0 16px' }}>
-            This page could not be shown
-          </h2>
-          <p style={{ ...textCss(theme.textTheme.bodyMedium), margin: 0 }}>Something went wrong while drawing it. The fault has been reported.</p>
-        </CardContent>
-        <CardActions sx={{ justifyContent: 'flex-end', padding: '8px' }}>
-          <Button onClick={onRetry}>Try again</Button>
-        </CardActions>
-      </Card>
+    <section role="alert" aria-labelledby={titleId} style={{ padding: '72px 64px' }}>
+      <h2 id={titleId} style={{ ...textCss(theme.textTheme.titleLarge), margin: '0 0 16px' }}>
+        {PAGE_FAILURE_TITLE}
+      </h2>
+      <p style={{ ...textCss(theme.textTheme.bodyMedium), margin: '0 0 16px' }}>{PAGE_FAILURE_TEXT}</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
     </section>
   );
 }

@@ -15,6 +15,7 @@ import { toolkitTextsFor } from '../ui/toolkitTexts';
 import { preloadPages } from './ActivityPage';
 import { BUILD_ENV } from './buildEnv';
 import { preloadBannerSlot } from './bannerSlotOnDemand';
+import { preloadPageFailure } from './PageErrorBoundary';
 import { createRootState, RootApp } from './RootApp';
 import { StartupBootstrap } from './StartupBootstrap';
 
@@ -94,7 +95,7 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
       // starts filling and the code of the pages not yet shown is fetched, ahead of its first use.
       afterPageLoad(() => {
         if (import.meta.env.PROD) registerOfflineCache();
-        Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView()]).catch(() => undefined);
+        Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView(), preloadPageFailure()]).catch(() => undefined);
       });
     },
   });
