@@ -3,16 +3,15 @@ import type { CreateUsageReporter } from '../ads/AdsUsageReporter';
 import { audioServiceConfig } from '../audio/audioServiceConfig';
 import type { AudioPlayerServices } from '../audio/AudioPlayerController';
 import { CurrentHandlerSlot } from '../audio/CurrentHandlerSlot';
-import { NowPlayingArtwork } from '../audio/NowPlayingArtwork';
 import { NowPlayingState } from '../audio/NowPlayingState';
 import type { AppConfig } from '../config/AppConfig';
-import { createArtworkClient, type ArtworkWorkerPort } from '../metadata/ArtworkClient';
-import { createInThreadArtworkWorker } from '../metadata/inThreadArtworkWorker';
+import type { ArtworkWorkerPort } from '../metadata/ArtworkClient';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
 import type { Platform } from '../platform/Platform';
 import { RatePrompt } from '../reporting/RatePrompt';
 import { UsageReporter } from '../reporting/UsageReporter';
+import { nowPlayingArtworkOnDemand } from './nowPlayingArtworkOnDemand';
 
 export interface AppServicesOptions {
   /** Decides, after a page has been drawn, whether to ask for a rating; one over the platform's preferences when absent. */
@@ -41,8 +40,6 @@ export class AppServices {
   readonly ratePrompt: RatePrompt;
   readonly navigatorObservers: readonly NavigatorObserver[];
   readonly handlerSlot = new CurrentHandlerSlot();
-  /** Gives the live handler's items their covers for as long as playback lasts. */
-  readonly nowPlayingArtwork: NowPlayingArtwork;
   /** What every player screen's controller works with. */
   readonly audio: AudioPlayerServices;
   /** The ad layer; its start creates the usage reporter and the interstitial manager. */
@@ -57,21 +54,21 @@ export class AppServices {
     this.ratePrompt = options.ratePrompt ?? new RatePrompt(platform);
     this.navigatorObservers = options.navigatorObservers ?? [];
     this.ads = new AdsLayer({ platform, router, createUsageReporter: usageReporterFactory(platform) });
-    const artworkWorkers = options.artworkWorkers ?? createInThreadArtworkWorker;
     const reportUnhandled = (error: unknown) => void platform.errorReporting.captureException(error, {}).catch(() => undefined);
-    this.nowPlayingArtwork = new NowPlayingArtwork(this.handlerSlot, {
-      packagedFiles: platform.packagedFiles,
-      temporaryFiles: platform.temporaryFiles,
-      createArtworkClient: () => createArtworkClient(artworkWorkers()),
-      reportUnhandled,
-    });
+    // Gives the live handler's items their covers for as long as playback lasts; made when a
+    // player screen first asks for it, its code fetched with that screen's.
+    const artwork = nowPlayingArtworkOnDemand((code) =>
+      code.createNowPlayingArtwork(this.handlerSlot, { packagedFiles: platform.packagedFiles, temporaryFiles: platform.temporaryFiles, reportUnhandled }, options.artworkWorkers),
+    );
     this.audio = {
       nowPlaying: this.nowPlaying,
       handlerSlot: this.handlerSlot,
       mediaSession: platform.mediaSession,
       mediaSessionConfig: audioServiceConfig(config.applicationId),
       audioPlayers: platform.audioPlayers,
-      artwork: this.nowPlayingArtwork,
+      get artwork() {
+        return artwork();
+      },
       debugPrint: platform.diagnostics.debugPrint,
       reportUnhandled,
     };
