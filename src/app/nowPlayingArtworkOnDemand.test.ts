@@ -7,7 +7,7 @@ describe('nowPlayingArtworkOnDemand', () => {
     vi.resetModules();
     const { loadNowPlayingArtwork, nowPlayingArtworkOnDemand } = await import('./nowPlayingArtworkOnDemand');
     const made = { made: true } as unknown as NowPlayingArtwork;
-    const make = vi.fn(() => made);
+    const make = vi.fn((_code: unknown) => made);
     const artwork = nowPlayingArtworkOnDemand(make);
 
     expect(() => artwork()).toThrow("The covers' work was asked for before its code was fetched");
