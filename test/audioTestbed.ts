@@ -76,6 +76,7 @@ export function audioTestbed(playlist: Playlist = packagedPlaylist(8)): AudioTes
     handlerSlot,
     mediaSession: platform.mediaSession,
     mediaSessionConfig: audioServiceConfig('com.quenmar.velqoraplay'),
+    clock: platform.clock,
     audioPlayers: platform.audioPlayers,
     artwork,
     debugPrint: platform.diagnostics.debugPrint,

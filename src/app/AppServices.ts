@@ -71,6 +71,7 @@ export class AppServices {
       },
       debugPrint: platform.diagnostics.debugPrint,
       reportUnhandled,
+      clock: platform.clock,
     };
   }
 }

@@ -2,6 +2,7 @@ import { combineLatest, distinctUntilChanged, map, skip } from 'rxjs';
 import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import type { Playlist } from '../config/Playlist';
 import type { AudioPlayerFactory } from '../platform/AudioPlayer';
+import type { Clock } from '../platform/Clock';
 import type { DiagnosticSink } from '../platform/Diagnostics';
 import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
 import type { MediaSessionConfig, MediaSessionService } from '../platform/MediaSession';
@@ -28,6 +29,8 @@ export interface AudioPlayerServices {
   readonly debugPrint: DiagnosticSink;
   /** Where failures that nothing handles go (the error reporter's unhandled-error path). */
   readonly reportUnhandled: (error: unknown) => void;
+  /** Times the breaks between a start's steps. */
+  readonly clock: Clock;
 }
 
 export const HANDLER_START_FAILED: PlayerMessage = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
@@ -130,6 +133,9 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
       queue: items,
       currentItem: first && { id: first.id, title: first.title, album: first.album, artist: first.artist, durationMs: 0, playable: true },
     });
+    // The screen draws the press first; the player and the media service start after it,
+    // each in a task of its own, so no one task holds all of a start.
+    await this.laterTask();
     const held = this.slot?.handler;
     if (held !== undefined) {
       await held.stop();
@@ -164,6 +170,7 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   private async startHandler(index: number, items: readonly MediaItem[]): Promise<PlaybackHandler> {
     const { nowPlaying, mediaSession, mediaSessionConfig, audioPlayers } = this.services;
     const player = await audioPlayers.create();
+    await this.laterTask();
     let built = false;
     try {
       return await mediaSession.startService(() => {
@@ -174,6 +181,10 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
       if (!built) await player.dispose().catch(() => undefined);
       throw error;
     }
+  }
+
+  private laterTask(): Promise<void> {
+    return new Promise((resolve) => this.services.clock.setTimeout(resolve, 0));
   }
 
   /** Joins the live handler: a screen opened while its playlist plays, and the end of the playlist. */

@@ -5,12 +5,14 @@ import { StandardFrame } from '../../navigation/shell/StandardFrame';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
 import { usePlatform } from '../../ui/AppContext';
 import { StateStore, type Store } from '../../ui/Store';
+import { inLaterTask } from '../../ui/inLaterTask';
 import { useStore } from '../../ui/useStore';
+import type { Clock } from '../../platform/Clock';
 import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerController';
 import { useAudioPlayerController } from '../useAudioPlayerController';
 import { shownItem } from './controlRules';
-import { PlayerBody } from './PlayerBody';
+import { PlayerBody, type PlayerScreenController } from './PlayerBody';
 import { playerErrorTexts } from './playerErrors';
 import { offeredKinds, setAs } from './setAs';
 import { setAsAction } from './setAsAction';
@@ -111,5 +113,31 @@ function PlayerContent({ controller, config }: { controller: AudioPlayerControll
         setVolume: (volume) => controller.setVolume(volume),
       }),
   );
-  return <PlayerBody controller={controller} timer={timer} playlist={config.playlist} />;
+  const [screenController] = useState(() => drawnInLaterTask(controller, clock));
+  return <PlayerBody controller={screenController} timer={timer} playlist={config.playlist} />;
+}
+
+/**
+ * The controller as the screen's parts read it: its states reach them in a task after the
+ * one that made them, so a press's work (or the player's) and the screen's redraw are two
+ * tasks, each short, not one long one. Decisions read the current state itself.
+ */
+function drawnInLaterTask(controller: AudioPlayerController, clock: Clock): PlayerScreenController {
+  return {
+    get state() {
+      return controller.state;
+    },
+    state$: controller.state$.pipe(inLaterTask(clock)),
+    loadTracks: (playlist) => controller.loadTracks(playlist),
+    selectTrack: (index) => controller.selectTrack(index),
+    playQueueItem: (index) => controller.playQueueItem(index),
+    playPressed: () => controller.playPressed(),
+    pause: () => controller.pause(),
+    seekTo: (positionMs) => controller.seekTo(positionMs),
+    setSpeed: (speed) => controller.setSpeed(speed),
+    toggleRepeat: () => controller.toggleRepeat(),
+    skipToNext: () => controller.skipToNext(),
+    skipToPrevious: () => controller.skipToPrevious(),
+    pushDuration: () => controller.pushDuration(),
+  };
 }
