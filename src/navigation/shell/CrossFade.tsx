@@ -36,6 +36,10 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
     sides: [fadeSide(!showsSecond), fadeSide(showsSecond)] as const,
   }));
   useLayoutEffect(() => {
+    // A hidden side takes no taps: it lies out of the flow over or under the shown one
+    // while it fades out. Caught here, on the way down to its content, rather than by
+    // `pointer-events`, which is inherited: setting it restyles every element of the side.
+    const removeGuards = sides.map((side) => guardTaps(side.layer.current, () => !side.shown));
     const subscription = showsSecond$.subscribe((second) => {
       sides.forEach((side, index) => {
         const shown = (index === 1) === second;
@@ -45,11 +49,14 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
         showSide(layer, shown);
         side.fade.toggle(layer, shown, (visible) => {
           layer.style.opacity = visible ? '1' : '0';
-          layer.style.visibility = visible ? 'inherit' : 'hidden';
+          layer.style.contentVisibility = visible ? '' : 'hidden';
         });
       });
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      removeGuards.forEach((remove) => remove());
+    };
   }, [showsSecond$, sides]);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
@@ -66,20 +73,37 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
 /**
  * The shown side is in the flow and gives the height; the hidden side lies over it, out of
  * the flow and cut to that height, so the scroll view does not reach over its length.
+ * None of these is inherited, so a change between the sides restyles the two layers and
+ * not their content (a dashboard of a thousand cards takes a good part of a second to
+ * restyle on a phone).
  */
 function sideStyle(shown: boolean) {
   return {
     position: shown ? 'relative' : 'absolute',
     maxHeight: shown ? '' : '100%',
     overflow: shown ? '' : 'hidden',
-    pointerEvents: shown ? 'auto' : 'none',
   } as const;
 }
 
 function showSide(layer: HTMLElement, shown: boolean): void {
   layer.setAttribute('aria-hidden', String(!shown));
   Object.assign(layer.style, sideStyle(shown));
-  if (shown) layer.style.visibility = 'inherit';
+  if (shown) layer.style.contentVisibility = '';
+}
+
+const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
+
+/** Stops taps on `layer` reaching its content (its buttons, their ripples, focus) while `hidden()`. */
+function guardTaps(layer: HTMLElement | null, hidden: () => boolean): () => void {
+  if (layer === null) return () => {};
+  const stop = (event: Event) => {
+    if (!hidden()) return;
+    event.stopPropagation();
+    // A press on a hidden side neither focuses nor activates what is under it.
+    if (event.type !== 'touchstart') event.preventDefault();
+  };
+  TAP_EVENTS.forEach((type) => layer.addEventListener(type, stop, { capture: true, passive: type === 'touchstart' }));
+  return () => TAP_EVENTS.forEach((type) => layer.removeEventListener(type, stop, { capture: true }));
 }
 
 function FadeLayer({ layer, shownFirst, children }: { layer: RefObject<HTMLDivElement | null>; shownFirst: boolean; children: ReactNode }) {
@@ -96,11 +120,11 @@ function FadeLayer({ layer, shownFirst, children }: { layer: RefObject<HTMLDivEl
         width: '100%',
         minHeight: '100%',
         opacity: shownFirst ? 1 : 0,
-        // Hidden once faded out, so its content is neither seen nor reached; not made inert as
-        // well, as lifting that on every change between the content and the results costs a
-        // style pass over the whole side. The shown side inherits, so a page hidden under the
-        // top page stays hidden.
-        visibility: shownFirst ? 'inherit' : 'hidden',
+        // Once faded out its content is skipped (neither drawn, reached by the keyboard nor
+        // read out) and kept as it was laid out, so showing it again lays out only what
+        // changed meanwhile. Neither `visibility` nor `inert`: both are inherited, and a
+        // change of either restyles the whole side.
+        contentVisibility: shownFirst ? undefined : 'hidden',
         // Each side is a layer of its own, so the fade repaints neither.
         willChange: 'opacity',
         display: 'flex',
