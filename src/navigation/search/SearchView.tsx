@@ -1,13 +1,13 @@
-import { CircularProgress, LinearProgress, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { CircularProgress, LinearProgress, useTheme } from '@mui/material';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
-import type { TextStyleSpec } from '../../theme/styles';
 import { useAppTheme } from '../../ui/AppContext';
 import { useShell } from '../ShellContext';
 import { textCss } from '../../ui/ThemeScope';
 import { usePage } from '../RouteContext';
 import { resultRowTitle } from './resultRowTitle';
 import type { SearchState } from './SearchState';
+import './searchResults.css';
 
 interface SearchViewProps {
   readonly state: SearchState<ActivityConfig>;
@@ -22,10 +22,12 @@ interface SearchViewProps {
  */
 export const SearchView = memo(function SearchView({ state, layout }: SearchViewProps) {
   const theme = useAppTheme();
+  const toolkit = useTheme();
   const { router } = useShell();
   const { navigator } = usePage();
   const open = useCallback((config: ActivityConfig) => void router.openActivity(navigator, config), [router, navigator]);
   const messageStyle = { ...textCss(theme.textTheme.titleSmall), textAlign: 'center' as const };
+  const titleStyle = useMemo(() => textCss(theme.textTheme.titleMedium), [theme]);
   // Plain elements with their own styles rather than the toolkit's styled boxes, whose
   // styles are worked out and inserted into the page as each is first drawn.
   const centred = (child: React.ReactNode) => (
@@ -44,7 +46,17 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
     const rowHeight = layout === 'dashboard' ? 80 : undefined;
     body = (
       // A plain list drawn as the toolkit's unpadded one: it is drawn again on every keystroke.
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, paddingBlock: layout === 'standard' ? 8 : 0, position: 'relative' }} aria-label="Search results">
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          paddingBlock: layout === 'standard' ? 8 : 0,
+          position: 'relative',
+          ...({ '--result-row-hover': toolkit.palette.action.hover, '--result-row-focus': toolkit.palette.action.focus } as CSSProperties),
+        }}
+        aria-label="Search results"
+      >
         {layout === 'standard' ? (
           <li role="presentation" style={{ height: 4 }}>
             {state.running ? <LinearProgress aria-label="Searching" /> : null}
@@ -54,7 +66,7 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
             <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
           </li>
         ) : null}
-        <ResultRows results={state.results} rowHeight={rowHeight} titleStyle={theme.textTheme.titleMedium} onOpen={open} />
+        <ResultRows results={state.results} rowHeight={rowHeight} titleStyle={titleStyle} onOpen={open} />
       </ul>
     );
   }
@@ -63,7 +75,7 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
       onPointerDown={(event) => {
         // A tap outside a result row hides the keyboard.
-        if (!(event.target as HTMLElement).closest('[role="button"]')) (document.activeElement as HTMLElement | null)?.blur();
+        if (!(event.target as HTMLElement).closest('button, [role="button"]')) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
       {body}
@@ -79,7 +91,7 @@ const DRAW_AHEAD = '1000px 0px';
 interface ResultRowsProps {
   readonly results: SearchState<ActivityConfig>['results'];
   readonly rowHeight: number | undefined;
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: CSSProperties;
   readonly onOpen: (config: ActivityConfig) => void;
 }
 
@@ -136,17 +148,24 @@ interface ResultRowProps {
   readonly position: number;
   readonly total: number;
   readonly rowHeight: number | undefined;
-  readonly titleStyle: TextStyleSpec;
+  readonly titleStyle: CSSProperties;
   readonly onOpen: (config: ActivityConfig) => void;
 }
 
-/** One result: its title, cut to 70 characters; a tap opens it. Redrawn only when it changes, not on every keystroke. */
+/**
+ * One result: its title, cut to 70 characters; a tap opens it. Redrawn only when it changes,
+ * not on every keystroke. Plain elements under one static sheet (searchResults.css) with the
+ * look of the toolkit's list row: the toolkit's row works out and inserts its styles as each
+ * is drawn, which for a screenful of results is most of a keystroke's work.
+ */
 const ResultRow = memo(function ResultRow({ config, position, total, rowHeight, titleStyle, onOpen }: ResultRowProps) {
   return (
-    <ListItem disablePadding aria-posinset={position} aria-setsize={total}>
-      <ListItemButton style={rowHeight === undefined ? undefined : { height: rowHeight }} onClick={() => onOpen(config)}>
-        <ListItemText primary={resultRowTitle(config.title)} slotProps={{ primary: { style: textCss(titleStyle) } }} />
-      </ListItemButton>
-    </ListItem>
+    <li className="velqora-result-row" aria-posinset={position} aria-setsize={total}>
+      <button type="button" className="velqora-result-row-button" style={rowHeight === undefined ? undefined : { height: rowHeight }} onClick={() => onOpen(config)}>
+        <span className="velqora-result-row-text" style={titleStyle}>
+          {resultRowTitle(config.title)}
+        </span>
+      </button>
+    </li>
   );
 });

@@ -4,9 +4,6 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './CrossFade';
 
-/** Inherited properties: setting one on a side restyles everything in it. */
-const INHERITED = ['pointerEvents', 'visibility'] as const;
-
 function renderFade(showsSecond: boolean) {
   const shows$ = new BehaviorSubject(showsSecond);
   const content = vi.fn();
@@ -24,16 +21,21 @@ function renderFade(showsSecond: boolean) {
 }
 
 describe('the cross-fade between the content and the search view', () => {
-  it.each([false, true])('sets nothing inherited on either side, drawn with the second side shown: %s, then switched twice', (startsOnSecond) => {
+  it.each([false, true])('changes nothing inherited on the content side, drawn with the search view shown: %s, then switched twice', (startsOnSecond) => {
     const { shows$, first, second } = renderFade(startsOnSecond);
-    const check = () => {
-      for (const layer of [first, second]) for (const property of INHERITED) expect(layer.style[property], property).toBe('');
+    const inherited = () => [first.style.pointerEvents, first.style.visibility, first.hasAttribute('inert')];
+    const drawn = inherited();
+    const check = (secondShown: boolean) => {
+      expect(inherited()).toEqual(drawn);
+      // The search view lies over the content: hidden, it lets taps through.
+      expect(second.style.pointerEvents).toBe(secondShown ? 'auto' : 'none');
+      expect(second.style.visibility).toBe('');
     };
-    check();
+    check(startsOnSecond);
     act(() => shows$.next(!startsOnSecond));
-    check();
+    check(!startsOnSecond);
     act(() => shows$.next(startsOnSecond));
-    check();
+    check(startsOnSecond);
   });
 
   it('skips the content of the side it has faded out, and of neither side it shows', () => {

@@ -36,9 +36,10 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
     sides: [fadeSide(!showsSecond), fadeSide(showsSecond)] as const,
   }));
   useLayoutEffect(() => {
-    // A hidden side takes no taps: it lies out of the flow over or under the shown one
-    // while it fades out. Caught here, on the way down to its content, rather than by
-    // `pointer-events`, which is inherited: setting it restyles every element of the side.
+    // A hidden side takes no taps while it fades out. The first side lies under the second,
+    // which takes the taps wherever it reaches; those beyond it are caught here, on the way
+    // down to the first side's content, rather than by `pointer-events`, which is inherited:
+    // setting it would restyle every element of the page's content.
     const removeGuards = sides.map((side) => guardTaps(side.layer.current, () => !side.shown));
     const subscription = showsSecond$.subscribe((second) => {
       sides.forEach((side, index) => {
@@ -46,7 +47,7 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
         const layer = side.layer.current;
         if (layer === null || side.shown === shown) return;
         side.shown = shown;
-        showSide(layer, shown);
+        showSide(layer, shown, index === 1);
         side.fade.toggle(layer, shown, (visible) => {
           layer.style.opacity = visible ? '1' : '0';
           layer.style.contentVisibility = visible ? '' : 'hidden';
@@ -60,10 +61,10 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
   }, [showsSecond$, sides]);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
-      <FadeLayer layer={sides[0].layer} shownFirst={!secondFirst}>
+      <FadeLayer layer={sides[0].layer} shownFirst={!secondFirst} above={false}>
         {first}
       </FadeLayer>
-      <FadeLayer layer={sides[1].layer} shownFirst={secondFirst}>
+      <FadeLayer layer={sides[1].layer} shownFirst={secondFirst} above>
         {second}
       </FadeLayer>
     </div>
@@ -71,23 +72,25 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
 }
 
 /**
- * The shown side is in the flow and gives the height; the hidden side lies over it, out of
- * the flow and cut to that height, so the scroll view does not reach over its length.
- * None of these is inherited, so a change between the sides restyles the two layers and
- * not their content (a dashboard of a thousand cards takes a good part of a second to
- * restyle on a phone).
+ * The shown side is in the flow and gives the height; the hidden side lies with it, out of
+ * the flow and cut to that height, so the scroll view does not reach over its length. The
+ * second side, drawn over the first, lets taps through to it while hidden. Nothing else
+ * here is inherited, so a change between the sides restyles the layers and the search view,
+ * never the page's content (a dashboard of a thousand cards takes a good part of a second
+ * to restyle on a phone).
  */
-function sideStyle(shown: boolean) {
+function sideStyle(shown: boolean, above: boolean) {
   return {
     position: shown ? 'relative' : 'absolute',
     maxHeight: shown ? '' : '100%',
     overflow: shown ? '' : 'hidden',
+    pointerEvents: above && !shown ? 'none' : 'auto',
   } as const;
 }
 
-function showSide(layer: HTMLElement, shown: boolean): void {
+function showSide(layer: HTMLElement, shown: boolean, above: boolean): void {
   layer.setAttribute('aria-hidden', String(!shown));
-  Object.assign(layer.style, sideStyle(shown));
+  Object.assign(layer.style, sideStyle(shown, above));
   if (shown) layer.style.contentVisibility = '';
 }
 
@@ -106,7 +109,7 @@ function guardTaps(layer: HTMLElement | null, hidden: () => boolean): () => void
   return () => TAP_EVENTS.forEach((type) => layer.removeEventListener(type, stop, { capture: true }));
 }
 
-function FadeLayer({ layer, shownFirst, children }: { layer: RefObject<HTMLDivElement | null>; shownFirst: boolean; children: ReactNode }) {
+function FadeLayer({ layer, shownFirst, above, children }: { layer: RefObject<HTMLDivElement | null>; shownFirst: boolean; above: boolean; children: ReactNode }) {
   // Drawn as it starts; from then on its side, opacity and visibility are set as it changes
   // (above), which a redraw of the cross-fade leaves as they are.
   return (
@@ -114,7 +117,7 @@ function FadeLayer({ layer, shownFirst, children }: { layer: RefObject<HTMLDivEl
       ref={layer}
       aria-hidden={!shownFirst}
       style={{
-        ...sideStyle(shownFirst),
+        ...sideStyle(shownFirst, above),
         top: 0,
         left: 0,
         width: '100%',
