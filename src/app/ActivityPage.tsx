@@ -5,13 +5,14 @@ import { findActivityRoute } from '../config/AppConfig';
 import { useAppConfig } from '../ui/AppContext';
 import { onDemand } from '../ui/onDemand';
 import { loadNowPlayingArtwork } from './nowPlayingArtworkOnDemand';
+import { loadSetAsIcons } from './setAsIconsOnDemand';
 
 // Pages the home screen does not show are chunks of their own, fetched when first opened
 // (or ahead of that, once the first screen is drawn: see preloadPages); the player screen's
-// with the covers' work, which its playback needs.
+// with the covers' work, which its playback needs, and the set-as glyphs of its actions.
 const AboutPage = onDemand(() => import('../activities/AboutPage').then((module) => module.AboutPage));
 const AudioPlayerScreen = onDemand(() =>
-  Promise.all([import('../audio/screen/AudioPlayerScreen'), loadNowPlayingArtwork()]).then(([module]) => module.AudioPlayerScreen),
+  Promise.all([import('../audio/screen/AudioPlayerScreen'), loadNowPlayingArtwork(), loadSetAsIcons()]).then(([module]) => module.AudioPlayerScreen),
 );
 
 /** Fetches the chunks of the pages built on demand, so opening one later waits for no download. */

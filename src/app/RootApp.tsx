@@ -1,7 +1,6 @@
 import { CssBaseline } from '@mui/material';
 import { useCallback, useEffect, useMemo } from 'react';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
-import { SET_AS_ICONS } from '../audio/screen/setAsIcons';
 import type { ActivityRoute } from '../config/AppConfig';
 import { ActivityPage } from './ActivityPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -17,6 +16,7 @@ import { chooseLocale } from '../ui/locale';
 import { ThemeScope, ToolkitTextsContext, type ToolkitTexts } from '../ui/ThemeScope';
 import { RateDialogWhenAsked } from './RateDialogWhenAsked';
 import { bannerSlotOnDemand } from './bannerSlotOnDemand';
+import { SET_AS_ICONS_ON_DEMAND } from './setAsIconsOnDemand';
 
 /** What the root keeps for the whole run: the page stack and the route table. */
 export interface RootState {
@@ -59,7 +59,7 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
         random: platform.random,
         analytics: platform.analytics,
       }),
-      actionIcons: new Map([...SHELL_ACTION_ICONS, ...SET_AS_ICONS]),
+      actionIcons: new Map([...SHELL_ACTION_ICONS, ...SET_AS_ICONS_ON_DEMAND]),
     }),
     [services, platform],
   );
