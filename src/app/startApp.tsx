@@ -7,6 +7,7 @@ import { ConfigError } from '../config/ConfigError';
 import { settingsFromEnv } from '../config/settings';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import { preloadSearchView } from '../navigation/search/SearchPane';
+import { preloadSearchBar } from '../navigation/shell/PageAppBar';
 import { pickPlatform } from '../platform/pickPlatform';
 import { afterPageLoad, holdUntilAppDrawn, registerOfflineCache } from '../platform/web/webAfterLoad';
 import { chooseLocale } from '../ui/locale';
@@ -95,7 +96,7 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
       // starts filling and the code of the pages not yet shown is fetched, ahead of its first use.
       afterPageLoad(() => {
         if (import.meta.env.PROD) registerOfflineCache();
-        Promise.all([preloadPages(), preloadBannerSlot(), preloadSearchView(), preloadPageFailure()]).catch(() => undefined);
+        Promise.all([preloadSearchBar(), preloadPages(), preloadBannerSlot(), preloadSearchView(), preloadPageFailure()]).catch(() => undefined);
       });
     },
   });

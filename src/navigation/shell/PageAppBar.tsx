@@ -3,8 +3,17 @@ import { appBarActionsFor } from '../appBarActions';
 import { usePage } from '../RouteContext';
 import { AppBarView } from './AppBarView';
 import type { PageChrome } from './PageScaffold';
-import { SearchBar } from './SearchBar';
+import { onDemand } from '../../ui/onDemand';
 import type { PageSearch } from './usePageSearch';
+
+// The closed search bar shows nothing: its code is a chunk of its own, fetched once the
+// app's first screen is drawn (preloadSearchBar), or when a page's bar is drawn open.
+const SearchBar = onDemand(() => import('./SearchBar').then((module) => module.SearchBar));
+
+/** Fetches the search bar's code ahead of the first tap on a search button. */
+export function preloadSearchBar(): Promise<unknown> {
+  return SearchBar.preload();
+}
 
 interface PageAppBarProps {
   readonly config: ActivityConfig;
@@ -27,7 +36,7 @@ export function PageAppBar({ config, frame, chrome, search, raised }: PageAppBar
       actionContext={actionContext}
       raised={raised}
     >
-      <SearchBar state={search.bar} onSearch={search.onSearch} />
+      <SearchBar.View state={search.bar} onSearch={search.onSearch} />
     </AppBarView>
   );
 }
