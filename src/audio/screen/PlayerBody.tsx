@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { Playlist } from '../../config/Playlist';
 import { useAppTheme } from '../../ui/AppContext';
-import type { Store } from '../../ui/Store';
+import { StateStore, type Store } from '../../ui/Store';
 import { useStore } from '../../ui/useStore';
 import type { AudioPlayerController } from '../AudioPlayerController';
 import type { AudioPlayerState } from '../AudioPlayerState';
@@ -74,22 +74,26 @@ interface PanelState {
   readonly settled: boolean;
 }
 
+const samePanel = (a: PanelState, b: PanelState) => a.open === b.open && a.settled === b.settled;
+
+/** The track list panel's state, read by the panel and its toggle only: a tap redraws those two, not the screen. */
+class PanelStore extends StateStore<PanelState> {
+  constructor() {
+    super({ open: false, settled: true }, samePanel);
+  }
+
+  readonly toggle = () => this.update((p) => ({ open: !(p.open && p.settled), settled: false }));
+
+  readonly settle = () => this.update((p) => ({ ...p, settled: true }));
+}
+
 const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps & { timer: SleepTimer }) {
-  const [panel, setPanel] = useState<PanelState>({ open: false, settled: true });
-  const toggle = () => setPanel((p) => ({ open: !(p.open && p.settled), settled: false }));
-  const onSettled = useCallback(() => setPanel((p) => (p.settled ? p : { ...p, settled: true })), []);
-  useEffect(() => {
-    if (panel.settled) return;
-    // The animation's end event does not come where no transition runs (reduced motion,
-    // a hidden page); the panel then counts as settled once its 200 ms are over.
-    const fallback = setTimeout(() => setPanel((p) => ({ ...p, settled: true })), PANEL_MS + 50);
-    return () => clearTimeout(fallback);
-  }, [panel]);
+  const [panel] = useState(() => new PanelStore());
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ArtworkArea controller={controller} />
-        <ConnectedTrackList controller={controller} open={panel.open} settled={panel.settled} onSettled={onSettled} />
+        <ConnectedTrackList controller={controller} panel={panel} />
       </Box>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
@@ -101,7 +105,7 @@ const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps
         <ConnectedSkip controller={controller} direction="previous" />
         <ConnectedPlayPause controller={controller} />
         <ConnectedSkip controller={controller} direction="next" />
-        <PlaylistPanelToggle open={panel.open} fullyClosed={!panel.open && panel.settled} onPress={toggle} />
+        <ConnectedPanelToggle panel={panel} />
       </Box>
       <div style={{ height: 25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: '12px', paddingBottom: '8px' }}>
@@ -135,8 +139,23 @@ const ConnectedArtwork = memo(function ConnectedArtwork({ controller }: PartProp
   return <ArtworkView imageStatus={s.imageStatus} artwork={s.artwork} isActive={s.isActive} />;
 });
 
-const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, settled, onSettled }: PartProps & { open: boolean; settled: boolean; onSettled: () => void }) {
+const panelState = (p: PanelState) => p;
+
+const ConnectedPanelToggle = memo(function ConnectedPanelToggle({ panel }: { panel: PanelStore }) {
+  const { open, settled } = useStore(panel, panelState);
+  return <PlaylistPanelToggle open={open} fullyClosed={!open && settled} onPress={panel.toggle} />;
+});
+
+const ConnectedTrackList = memo(function ConnectedTrackList({ controller, panel }: PartProps & { panel: PanelStore }) {
   const s = useStore(controller, state, trackListRebuilds);
+  const { open, settled } = useStore(panel, panelState);
+  useEffect(() => {
+    if (settled) return;
+    // The animation's end event does not come where no transition runs (reduced motion,
+    // a hidden page); the panel then counts as settled once its 200 ms are over.
+    const fallback = setTimeout(panel.settle, PANEL_MS + 50);
+    return () => clearTimeout(fallback);
+  }, [panel, open, settled]);
   // One callback for the screen's life, so the drawn rows keep theirs.
   const onTap = useCallback((index: number) => (controller.state.isActive ? void controller.playQueueItem(index) : controller.selectTrack(index)), [controller]);
   return (
@@ -145,7 +164,7 @@ const ConnectedTrackList = memo(function ConnectedTrackList({ controller, open, 
       highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
       open={open}
       settled={settled}
-      onSettled={onSettled}
+      onSettled={panel.settle}
       onTap={onTap}
     />
   );

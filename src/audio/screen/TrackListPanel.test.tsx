@@ -53,13 +53,25 @@ describe('the track list', () => {
 
   it('scrolls to the highlighted row on opening, however far down it is', () => {
     const { redraw } = renderPanel({ highlighted: 5000, open: false });
-    const scroller = list().parentElement!;
-    const scrollTo = vi.spyOn(scroller, 'scrollTo');
     redraw({ highlighted: 5000, open: true });
     const top = 5000 * (ROW_PX + 1) - 1;
-    const offset = scrollTo.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined;
     // The row's bottom edge at the view's bottom edge: the least scroll that shows it whole.
-    expect(offset?.top).toBe(top + ROW_PX + 1 - AREA_PX);
+    expect(list().parentElement!.scrollTop).toBe(top + ROW_PX + 1 - AREA_PX);
+    expect(screen.getByRole('button', { name: 'Track 5000 - Velqora' })).toHaveAttribute('aria-current', 'true');
+  });
+
+  it('keeps the closed list at the highlighted row, so that it opens there with its rows already drawn', () => {
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo');
+    try {
+      const leastScrollTo = (row: number) => row * (ROW_PX + 1) - 1 + ROW_PX + 1 - AREA_PX;
+      const { redraw } = renderPanel({ highlighted: 5000, open: false });
+      expect((scrollTo.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top).toBe(leastScrollTo(5000));
+      redraw({ highlighted: 7000, open: false });
+      expect((scrollTo.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top).toBe(leastScrollTo(7000));
+      expect(rows().map((row) => row.textContent)).toContain('Track 7000 - Velqora');
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   it('is one tab stop, from which the keys reach every row, the last one included', async () => {

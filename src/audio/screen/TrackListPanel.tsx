@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
@@ -38,25 +38,16 @@ interface TrackListPanelProps {
 const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
 
 /**
- * The virtualiser sizes its view by the artwork area the panel opens over, not by the
- * panel itself, whose height animates: the rows of the open list are drawn while it is
- * closed and stay drawn while it opens, closes or changes size.
- */
-function observeOpenArea(instance: Virtualizer<HTMLDivElement, Element>, notify: (rect: { width: number; height: number }) => void) {
-  const area = instance.scrollElement?.parentElement?.parentElement;
-  if (area === null || area === undefined) return undefined;
-  const report = () => notify({ width: area.clientWidth, height: area.clientHeight });
-  report();
-  const view = area.ownerDocument.defaultView;
-  if (view?.ResizeObserver === undefined) return undefined;
-  const observer = new view.ResizeObserver(report);
-  observer.observe(area);
-  return () => observer.disconnect();
-}
-
-/**
- * The track list over the artwork; its height opens and closes over 200 ms. Only the rows
- * in view and a margin are in the page, so its cost does not grow with the playlist.
+ * The track list over the artwork; it opens downwards from the top and closes back over
+ * 200 ms. Only the rows in view and a margin are in the page, so its cost does not grow
+ * with the playlist.
+ *
+ * The panel keeps its full size open or closed: it slides down from above the artwork
+ * area (which clips it) while its content slides up by as much, so the content stays in
+ * place and is uncovered from the top, as if the panel's height grew. Both are
+ * transforms, which the browser animates off the main thread, and the rows of the open
+ * list are drawn (and scrolled to the highlighted row) while it is closed, so opening
+ * redraws no row and lays out nothing.
  * The list is one tab stop (the highlighted row, or the one last focused); the arrow keys,
  * Page Up and Down, Home and End move the focus through every row, and each row tells its
  * position in the whole list.
@@ -75,7 +66,6 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
     overscan: OVERSCAN_ROWS,
-    observeElementRect: observeOpenArea,
     initialOffset: INITIAL_SCROLL_PX,
     // The focused row stays in the page, so the focus is not lost when it scrolls away.
     rangeExtractor: useCallback((range: Range) => withIndex(defaultRangeExtractor(range), tabStop, range.count), [tabStop]),
@@ -90,12 +80,15 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
     }
   }, []);
 
-  // Each opening shows the highlighted row, however far down the list it is.
+  // Each opening shows the highlighted row, however far down the list it is: the closed
+  // list is kept there (once it has closed, and as the highlighted row changes), so that
+  // opening scrolls nothing and lays nothing out. The open list the user scrolls freely;
+  // nor is it scrolled while it closes, where it still shows.
+  const closed = !open && settled;
   useLayoutEffect(() => {
-    if (open && highlighted >= 0 && highlighted < items.length) virtualizer.scrollToIndex(highlighted, { align: 'auto' });
-    // Only on opening: the user scrolls the open list freely.
+    if (closed && highlighted >= 0 && highlighted < items.length) virtualizer.scrollToIndex(highlighted, { align: 'auto' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [closed, highlighted]);
 
   useEffect(() => {
     const index = pendingFocus.current;
@@ -109,7 +102,7 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const from = indexOfRow(event.target);
     if (from === undefined) return;
-    const page = Math.max(1, Math.floor((scroller.current?.parentElement?.parentElement?.clientHeight ?? 0) / (ROW_PX + DIVIDER_PX)) - 1);
+    const page = Math.max(1, Math.floor((scroller.current?.clientHeight ?? 0) / (ROW_PX + DIVIDER_PX)) - 1);
     const to = keyTarget(event.key, from, items.length, page);
     if (to === undefined) return;
     event.preventDefault();
@@ -137,18 +130,15 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled();
       }}
+      className="velqora-track-panel"
       style={{
-        position: 'absolute',
-        insetInline: 0,
-        top: 0,
-        height: open ? '100%' : 0,
-        overflow: 'hidden',
-        transition: `height ${PANEL_MS}ms ${PANEL_CURVE}`,
+        transform: open ? 'none' : 'translateY(-100%)',
+        transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}`,
         backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
         visibility: !open && settled ? 'hidden' : 'visible',
       }}
     >
-      <div ref={scroller} className="velqora-track-list" style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'thin' }}>
+      <div ref={scroller} className="velqora-track-list" style={{ transform: open ? 'none' : 'translateY(100%)', transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}` }}>
         <ul
           aria-label="Tracks"
           className="velqora-track-list-rows"

@@ -5,6 +5,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useMemo } from 'react';
 import type { LoopMode } from '../../platform/AudioPlayer';
 import { useAppTheme } from '../../ui/AppContext';
 import { foreground, primary } from './playerColors';
@@ -65,11 +66,11 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
 /** The list icon under a small square, tinted unless the panel is fully closed. */
 export function PlaylistPanelToggle({ open, fullyClosed, onPress }: { open: boolean; fullyClosed: boolean; onPress: () => void }) {
   const theme = useAppTheme();
+  // The tap that opens the panel redraws the button, not its icon: the panel's animation starts in the frame after it.
+  const icon = useMemo(() => <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />, [theme]);
   return (
     <IconButton aria-label="Track list" aria-expanded={open} onClick={onPress}>
-      <Box sx={{ borderRadius: '3px', padding: '3px', display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>
-        <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />
-      </Box>
+      <span style={{ borderRadius: 3, padding: 3, display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>{icon}</span>
     </IconButton>
   );
 }

@@ -30,6 +30,8 @@ const SETTLE_MS = 2500;
 const TAP_HOLD_MS = 80;
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
+/** The track list's opening animation, as the player screen's rules fix it. */
+const PANEL_ANIMATION_MS = 200;
 
 const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(1)} MB` : 'n/a');
 const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
@@ -151,19 +153,30 @@ async function longestTasksPerClick(cdp, action) {
   });
 }
 
+/** Gaps between the frame times `frames` beyond one frame at 60 Hz, over the frames after `from` up to `until`. */
+function missedFrames(frames, from = -Infinity, until = Infinity) {
+  let missed = 0;
+  for (let index = 1; index < frames.length; index += 1) {
+    if (frames[index] <= from || frames[index - 1] >= until) continue;
+    missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / FRAME_MS) - 1);
+  }
+  return missed;
+}
+
 /**
  * Scrolls the track list from its top to its end in 1 s at an even speed, moved on every
- * frame by the page (as a fling's frames move it, but with every frame's rows drawn by the
- * main thread before it can be shown); answers the frames dropped meanwhile at 60 Hz.
+ * frame by the page (a new screenful a frame at 10,000 tracks, with every frame's rows
+ * drawn by the main thread before it can be shown: a stress, faster than any fling);
+ * answers the frames dropped meanwhile at 60 Hz.
  */
-async function flingDroppedFrames(page) {
-  const { dropped, atEnd } = await withinTime('the scroll', page.evaluate(
-    (frameMs) =>
+async function scrollStressDroppedFrames(page) {
+  const { frames, atEnd } = await withinTime('the scroll', page.evaluate(
+    () =>
       new Promise((resolve) => {
         const scroller = document.querySelector('[aria-label="Tracks"]').parentElement;
         scroller.scrollTop = 0;
         const distance = scroller.scrollHeight - scroller.clientHeight;
-        if (distance <= 0) return resolve({ dropped: 0, atEnd: true });
+        if (distance <= 0) return resolve({ frames: [], atEnd: true });
         const frames = [];
         let startMs;
         const step = (at) => {
@@ -172,16 +185,86 @@ async function flingDroppedFrames(page) {
           const progress = Math.min(1, (at - startMs) / 1000);
           scroller.scrollTop = progress * distance;
           if (progress < 1) return requestAnimationFrame(step);
-          let missed = 0;
-          for (let index = 1; index < frames.length; index += 1) missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / frameMs) - 1);
-          resolve({ dropped: missed, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 });
+          resolve({ frames, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 });
         };
         requestAnimationFrame(step);
       }),
-    FRAME_MS,
   ));
   if (!atEnd) throw new Error('The scroll did not reach the end of the list');
-  return dropped;
+  return missedFrames(frames);
+}
+
+/** A fling's speed, held (a quick thumb's fling starts faster and slows down), for a while or to the list's end. */
+const FLING = { pxPerS: 5000, forMs: 3000 };
+
+/**
+ * Scrolls the track list from its top by the browser's own smooth scroll (a synthetic
+ * gesture: the scroll runs off the main thread, as a fling's does) at FLING's speed, for
+ * FLING.forMs or to the list's end; answers the frames the page's main thread missed
+ * meanwhile at 60 Hz (stricter than what shows, which moves on without it) and the rows
+ * scrolled past. Headless Chromium does not fling after a synthetic touch swipe, so the
+ * fling's speed is held by the gesture itself.
+ */
+async function flingDroppedFrames(page, cdp) {
+  const start = await page.locator('[aria-label="Tracks"]').evaluate((list) => {
+    const scroller = list.parentElement;
+    scroller.scrollTop = 0;
+    const frames = [];
+    window.__velqoraFling = { frames, running: true };
+    const tick = (at) => {
+      frames.push(at);
+      if (window.__velqoraFling.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const { x, y, width, height } = scroller.getBoundingClientRect();
+    return { x: x + width / 2, y: y + height / 2, distance: scroller.scrollHeight - scroller.clientHeight };
+  });
+  if (start.distance > 0) await withinTime(
+    'the fling',
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(start.x),
+      y: Math.round(start.y),
+      yDistance: -Math.round(Math.min(start.distance, (FLING.pxPerS * FLING.forMs) / 1000)),
+      speed: FLING.pxPerS,
+      gestureSourceType: 'mouse',
+    }),
+  );
+  const { frames, scrolledPx } = await page.evaluate(() => {
+    window.__velqoraFling.running = false;
+    return { frames: window.__velqoraFling.frames, scrolledPx: document.querySelector('[aria-label="Tracks"]').parentElement.scrollTop };
+  });
+  return { droppedFrames: missedFrames(frames), flungRows: scrolledPx / 49 };
+}
+
+/**
+ * Taps the track list's toggle `toggle`; answers in ms from the tap's lift: the start of the
+ * opening animation (the frame that first draws it) and the panel fully open (the first task
+ * after the frame after the animation's end), with the longest main-thread task from the click
+ * to fully open (trace) and the frames the page's main thread missed during the animation.
+ */
+async function measureOpening(page, cdp, toggle) {
+  await page.evaluate(() => {
+    const opening = { frames: [], animation: undefined };
+    window.__velqoraOpening = opening;
+    const tick = (at) => {
+      opening.frames.push(at);
+      opening.animation ??= document.querySelector('[data-panel]')?.getAnimations()[0];
+      if (document.querySelector('[data-panel="open"]') === null) requestAnimationFrame(tick);
+    };
+    addEventListener('click', () => requestAnimationFrame(tick), { capture: true, once: true });
+  });
+  let openMs;
+  const [longestTaskMs] = await longestTasksPerClick(cdp, async () => {
+    await tap(page, cdp, toggle);
+    openMs = await timeToDrawn(page, '[data-panel="open"]');
+  });
+  const { startMs, frames, durationMs } = await page.evaluate(async () => {
+    const { animation, frames } = window.__velqoraOpening;
+    if (animation === undefined) return { startMs: Number.NaN, frames, durationMs: 0 };
+    await animation.finished;
+    return { startMs: animation.startTime - window.__velqoraLifts.at(-1), frames: frames.map((at) => at - window.__velqoraLifts.at(-1)), durationMs: animation.effect.getTiming().duration };
+  });
+  return { openMs, openingStartMs: startMs, openingLongestTaskMs: longestTaskMs, openingDroppedFrames: missedFrames(frames, startMs, startMs + durationMs) };
 }
 
 const dashboardOf = (page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -212,12 +295,13 @@ async function measureTracks(browser, url, playlistTitle, trackCount) {
     const closedRows = await page.evaluate(() => document.querySelectorAll('[aria-label="Tracks"] li').length);
     const heapBytes = await heapUsedBytes(cdp);
     step('open the list');
-    await tap(page, cdp, player.getByRole('button', { name: 'Track list' }));
-    const openMs = await timeToDrawn(page, '[data-panel="open"]');
+    const opening = await measureOpening(page, cdp, player.getByRole('button', { name: 'Track list' }));
     await page.waitForTimeout(300);
     step('scroll the list');
-    const droppedFrames = await flingDroppedFrames(page);
+    const droppedFrames = await scrollStressDroppedFrames(page);
     const openRows = await page.evaluate(() => document.querySelectorAll('[aria-label="Tracks"] li').length);
+    step('fling the list');
+    const fling = await flingDroppedFrames(page, cdp);
     await tap(page, cdp, player.getByRole('button', { name: 'Track list' }));
     await page.locator('[data-panel="closed"]').waitFor({ state: 'attached' });
     const press = async (name) => {
@@ -236,7 +320,7 @@ async function measureTracks(browser, url, playlistTitle, trackCount) {
     });
     const heading = await player.getByRole('heading', { level: 2 }).textContent();
     if (trackCount > 1 && heading === '') throw new Error('Nothing is titled after the presses');
-    return { tapToPlayMs, closedRows, openRows, heapBytes, openMs, droppedFrames, playMs: play, nextMs: Math.max(next1, next2), previousMs: previous, pauseMs: pause };
+    return { tapToPlayMs, closedRows, openRows, heapBytes, ...opening, droppedFrames, flingDroppedFrames: fling.droppedFrames, flungRows: fling.flungRows, playMs: play, nextMs: Math.max(next1, next2), previousMs: previous, pauseMs: pause };
   } finally {
     await context.close();
   }
@@ -354,7 +438,12 @@ function report(tracks, cards, browserVersion) {
       row('track rows in the page, list open at its end', 'openRows', count, 'bounded'),
       row('heap after opening (after a GC)', 'heapBytes', mb, `≤ 2× the ${first.n}-track one plus the tracks' own data`),
       row('open the track list, fully open', 'openMs', ms, '≤ 200 ms'),
-      row('dropped frames in a 1 s scroll from the top to the end of the list', 'droppedFrames', count, '0'),
+      row('open the track list: tap → first frame of the opening', 'openingStartMs', ms, `the ${PANEL_ANIMATION_MS} ms animation starts at the next frame`),
+      row('open the track list: longest task, tap → fully open', 'openingLongestTaskMs', ms, '≤ one frame'),
+      row(`open the track list: frames missed during the ${PANEL_ANIMATION_MS} ms animation`, 'openingDroppedFrames', count, '0'),
+      row(`dropped frames in a fling at ${FLING.pxPerS.toLocaleString('en')} px/s for ${FLING.forMs / 1000} s or to the end of the list`, 'flingDroppedFrames', count, '0'),
+      row('rows scrolled past in that fling', 'flungRows', count, '–'),
+      row('dropped frames in a 1 s scroll from the top to the end of the list, moved every frame (stress)', 'droppedFrames', count, '0'),
       row('Play: longest task', 'playMs', ms, '≤ 50 ms'),
       row('Next (a track change): longest task per press', 'nextMs', ms, '≤ 50 ms'),
       row('Previous: longest task', 'previousMs', ms, '≤ 50 ms'),
@@ -384,6 +473,9 @@ function report(tracks, cards, browserVersion) {
     'load event (JPEG, AVIF or WebP). Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
     'cards (copies of the shipped playlists, each with its own route, picture and track file, which its eight tracks play) and the link card.',
     'The offline cache\'s worker is blocked in these runs (it would fetch the whole pack meanwhile).',
+    `Opening the track list: its animation lasts ${PANEL_ANIMATION_MS} ms, so "fully open" cannot come before ${PANEL_ANIMATION_MS} ms plus a frame or two; the tap's own cost is the time to the`,
+    "animation's start (its start time: the frame that first draws it) and the longest task from the click to fully open (traced). Frames missed:",
+    'gaps in the page\'s animation frames beyond one at 60 Hz (the animation and the fling run off the main thread, so these count more than what shows).',
     '',
   );
   return lines.join('\n');
