@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { appBarActionsFor } from '../appBarActions';
 import { usePage } from '../RouteContext';
@@ -7,7 +8,8 @@ import { onDemand } from '../../ui/onDemand';
 import type { PageSearch } from './usePageSearch';
 
 // The closed search bar shows nothing: its code is a chunk of its own, fetched once the
-// app's first screen is drawn (preloadSearchBar), or when a page's bar is drawn open.
+// app's first screen is drawn (preloadSearchBar). The bar is drawn once the page's first
+// drawing is on the page (at once where it starts open), so that drawing asks for none of it.
 const SearchBar = onDemand(() => import('./SearchBar').then((module) => module.SearchBar));
 
 /** Fetches the search bar's code ahead of the first tap on a search button. */
@@ -26,6 +28,10 @@ interface PageAppBarProps {
 /** A page's app bar with its actions and the search bar that opens over it. */
 export function PageAppBar({ config, frame, chrome, search, raised }: PageAppBarProps) {
   const { navigator } = usePage();
+  const [barDrawn, setBarDrawn] = useState(() => search.bar.state === 'open');
+  // A second drawing on purpose: the bar's code is asked for once the first is on the page.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setBarDrawn(true), []);
   const actionContext = { pushNamed: (name: string) => void navigator.pushNamed(name), openSearch: () => search.bar.open() };
   return (
     <AppBarView
@@ -36,7 +42,7 @@ export function PageAppBar({ config, frame, chrome, search, raised }: PageAppBar
       actionContext={actionContext}
       raised={raised}
     >
-      <SearchBar.View state={search.bar} onSearch={search.onSearch} />
+      {barDrawn && <SearchBar.View state={search.bar} onSearch={search.onSearch} />}
     </AppBarView>
   );
 }
