@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import appConfig from '../../config/app-config.json';
-import { findActivities, keywordText, type Searchable } from './findActivities';
+import { findActivities, keywordText, prepareActivities, type Searchable } from './findActivities';
 import { testPlaylist } from '../../../test/testPlaylists';
 
 interface Activity extends Searchable {
@@ -88,6 +88,30 @@ describe('findActivities', () => {
     expect(found).toHaveLength(1000);
     expect(found[0]?.config).toBe(many[0]);
     // Only the copy meets an earlier activity of its key.
+    expect(equals).toHaveBeenCalledTimes(1);
+  });
+
+  it('works out a list once: later keystrokes over it compare and join nothing again, and find what a fresh list finds', async () => {
+    const makeList = () => [activity('A', 'audio', 'player'), activity('B', 'audio', 'neon'), activity('A', 'audio', 'player')];
+    const byTitle = (a: Activity, b: Activity) => a.title === b.title;
+    const keyOf = (item: Activity) => item.title;
+    const titles = async (found: Promise<readonly { config: Activity }[]>) => (await found).map((result) => result.config.title);
+    const list = makeList();
+    const equals = vi.fn(byTitle);
+    const joined = vi.spyOn(list[0]!.searchKeywords as string[], 'join');
+    for (const text of ['audio', 'au', 'neon', 'audio p', 'audio']) {
+      expect(await titles(findActivities(list, text, equals, keyOf)), text).toEqual(await titles(findActivities(makeList(), text, byTitle, keyOf)));
+    }
+    expect([equals.mock.calls.length, joined.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('finds a list worked out ahead ready: its first search compares nothing', async () => {
+    const list = [activity('A', 'audio'), activity('A', 'audio')];
+    const equals = vi.fn((a: Activity, b: Activity) => a.title === b.title);
+    const keyOf = (item: Activity) => item.title;
+    prepareActivities(list, equals, keyOf);
+    expect(equals).toHaveBeenCalledTimes(1);
+    expect(await findActivities(list, 'audio', equals, keyOf)).toEqual([{ config: list[0] }]);
     expect(equals).toHaveBeenCalledTimes(1);
   });
 

@@ -27,3 +27,15 @@ export function findActivitiesOnceLoaded<T extends Searchable>(
   if (matching !== undefined) return matching.findActivities(activities, text, equals, keyOf);
   return preloadMatching().then((module) => module.findActivities(activities, text, equals, keyOf));
 }
+
+/**
+ * Works out ahead, once the matching code is loaded, what searching `activities` needs
+ * beyond the text (prepareActivities), so the first keystroke finds it done.
+ */
+export function prepareFindingOnceLoaded<T extends Searchable>(
+  activities: readonly T[],
+  equals?: (a: T, b: T) => boolean,
+  keyOf?: (activity: T) => unknown,
+): Promise<void> {
+  return preloadMatching().then((module) => module.prepareActivities(activities, equals, keyOf));
+}

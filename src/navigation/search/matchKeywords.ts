@@ -16,6 +16,19 @@ export const ALTERNATIVE_WORDS_SCORE = 0.5;
 /** The score an exact occurrence at the very start gets, so that only the item itself scores 0. */
 const BEST_APPROXIMATE_SCORE = 0.001;
 
+/** Items made ready once for matching by any number of patterns. */
+export interface PreparedItems {
+  /** Each item with leading and trailing white space removed. */
+  readonly texts: readonly string[];
+  /** Each trimmed item in lower case. */
+  readonly haystacks: readonly string[];
+}
+
+export function prepareItems(items: readonly string[]): PreparedItems {
+  const texts = items.map((item) => item.trim());
+  return { texts, haystacks: texts.map((text) => text.toLowerCase()) };
+}
+
 /**
  * The items that approximately contain `pattern`, case ignored, best first; matches of equal
  * score keep the items' order. Items that are empty after trimming never match, and neither
@@ -25,15 +38,18 @@ const BEST_APPROXIMATE_SCORE = 0.001;
  * words: an item matches when it contains any one of the pattern's space-separated words.
  */
 export function matchKeywords(pattern: string, items: readonly string[]): readonly KeywordMatch[] {
+  return matchPreparedItems(pattern, prepareItems(items));
+}
+
+/** {@link matchKeywords} over items prepared once. */
+export function matchPreparedItems(pattern: string, { texts, haystacks }: PreparedItems): readonly KeywordMatch[] {
   const needle = pattern.toLowerCase();
   if (needle.length === 0) return [];
   const alternativeWords = needle.length > MAX_BITAP_PATTERN_LENGTH ? alternativeWordsExpression(needle) : undefined;
 
   const matches: KeywordMatch[] = [];
-  items.forEach((item, index) => {
-    const text = item.trim();
-    if (text.length === 0) return;
-    const haystack = text.toLowerCase();
+  haystacks.forEach((haystack, index) => {
+    if (haystack.length === 0) return;
     let score: number | undefined;
     if (haystack === needle) {
       score = 0;
@@ -43,7 +59,7 @@ export function matchKeywords(pattern: string, items: readonly string[]): readon
       const approximate = bitapScore(needle, haystack);
       score = approximate === 0 ? BEST_APPROXIMATE_SCORE : approximate;
     }
-    if (score !== undefined) matches.push({ index, text, score: Math.min(1, score) });
+    if (score !== undefined) matches.push({ index, text: texts[index] ?? '', score: Math.min(1, score) });
   });
   // Array sort is stable, so equal scores stay in item order.
   return matches.sort((a, b) => a.score - b.score);

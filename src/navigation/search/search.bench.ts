@@ -16,4 +16,6 @@ describe("one keystroke over this build's activities", () => {
 describe('one keystroke over 1,000 playlists', () => {
   const table = medianTable('one search keystroke over 1,000 generated playlists');
   for (const text of keystrokes) table.bench(`"${text}"`, () => findActivities(thousandPlaylists, text));
+  // The list is worked out at its first search (the app does it ahead, as the bar opens).
+  table.bench('"a", the first search of the list', () => findActivities([...thousandPlaylists], 'a'));
 });

@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig, usePlatform } from '../../ui/AppContext';
 import { activityConfigEquals } from '../../config/AppConfig';
 import { ActivitySearch } from '../search/ActivitySearch';
-import { findActivitiesOnceLoaded } from '../search/findActivitiesOnceLoaded';
+import { findActivitiesOnceLoaded, prepareFindingOnceLoaded } from '../search/findActivitiesOnceLoaded';
 import { preloadSearchView } from '../search/SearchPane';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
+import { useShell } from '../ShellContext';
+
+// Equal configurations have one route id, so only those of one id are compared.
+const routeIdOf = (config: ActivityConfig) => config.routeId;
 
 export interface PageSearch {
   readonly bar: SearchBarState;
@@ -23,12 +27,13 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   const appConfig = useAppConfig();
   const { clock } = usePlatform();
   const { navigator, route } = usePage();
+  const { frames } = useShell();
+  const searchable = config.searchMode !== SearchMode.none;
   const [bar] = useState(() => new SearchBarState());
   // Closed when its page leaves the stack; a remount of the view keeps it.
   const [search] = useState(() => {
     const created = new ActivitySearch<ActivityConfig>({
-      // Equal configurations have one route id, so only those of one id are compared.
-      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals, (config) => config.routeId),
+      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals, routeIdOf),
       // A keystroke's matching completes within its task, so the view is drawn once, with the results.
       later: (work) => {
         const timer = clock.setTimeout(work, 0);
@@ -38,14 +43,22 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
     navigator.scopeOf(route.key).add(() => created.close());
     return created;
   });
+  // One list for every keystroke: what matching needs of it beyond the text is worked out
+  // once, after the bar opens.
+  const activities = useMemo(() => appConfig.activities.map((entry) => entry.config), [appConfig]);
   useEffect(() => {
     // The interceptor follows the bar as it changes, not after the next render: a back
     // request that closes the bar has then taken its step off the back stack when it returns.
     let removeInterceptor: (() => void) | undefined;
+    let cancelPreparing: (() => void) | undefined;
     const follow = (status: SearchBarStatus) => {
       if (status === 'open') {
-        // The results are drawn from the first keystroke on: their code is fetched now.
+        // The results are drawn from the first keystroke on: their code is fetched now, and
+        // the list made ready for matching once the opened bar is drawn.
         preloadSearchView().catch(() => undefined);
+        cancelPreparing ??= frames.afterFrame(() => {
+          if (searchable) prepareFindingOnceLoaded(activities, activityConfigEquals, routeIdOf).catch(() => undefined);
+        });
         removeInterceptor ??= navigator.addBackInterceptor(route.key, () => {
           bar.close();
           return true;
@@ -60,14 +73,14 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
     return () => {
       subscription.unsubscribe();
       removeInterceptor?.();
+      cancelPreparing?.();
     };
-  }, [navigator, route.key, bar]);
-  const searchable = config.searchMode !== SearchMode.none;
+  }, [navigator, route.key, bar, frames, activities, searchable]);
   const onSearch = useCallback(
     (text: string) => {
-      if (searchable) void search.search(text, appConfig.activities.map((entry) => entry.config));
+      if (searchable) void search.search(text, activities);
     },
-    [searchable, search, appConfig],
+    [searchable, search, activities],
   );
   return { bar, search, onSearch };
 }
