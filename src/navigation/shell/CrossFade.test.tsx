@@ -38,15 +38,34 @@ describe('the cross-fade between the content and the search view', () => {
     check(startsOnSecond);
   });
 
-  it('skips the content of the side it has faded out, and of neither side it shows', () => {
+  it('keeps the side fading out in the flow until it has faded out, then skips its content', () => {
     const { shows$, first, second } = renderFade(false);
-    expect([first.style.contentVisibility, second.style.contentVisibility]).toEqual(['', 'hidden']);
+    const state = () => [first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.getAttribute('aria-hidden')]);
+    expect(state()).toEqual([
+      ['relative', '', 'false'],
+      ['absolute', 'hidden', 'true'],
+    ]);
     act(() => shows$.next(true));
-    // Drawn while the fade runs: only the first side's fade-out settles it.
-    expect([first.style.contentVisibility, second.style.contentVisibility]).toEqual(['', '']);
+    expect(state()).toEqual([
+      ['relative', '', 'true'],
+      ['absolute', '', 'false'],
+    ]);
     act(() => first.getAnimations().forEach((animation) => animation.finish()));
-    expect([first.style.contentVisibility, second.style.contentVisibility]).toEqual(['hidden', '']);
-    expect([first.getAttribute('aria-hidden'), second.getAttribute('aria-hidden')]).toEqual(['true', 'false']);
+    expect(state()).toEqual([
+      ['absolute', 'hidden', 'true'],
+      ['relative', '', 'false'],
+    ]);
+  });
+
+  it('leaves the flow where it is when the search ends before the content has faded out', () => {
+    const { shows$, first, second } = renderFade(false);
+    act(() => shows$.next(true));
+    act(() => shows$.next(false));
+    act(() => [first, second].forEach((layer) => layer.getAnimations().forEach((animation) => animation.finish())));
+    expect([first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.style.opacity])).toEqual([
+      ['relative', '', '1'],
+      ['absolute', 'hidden', '0'],
+    ]);
   });
 
   it.each(['pointerDown', 'click'] as const)('lets a %s through to the shown side only', (event) => {

@@ -31,9 +31,11 @@ interface CrossFadeProps {
 export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFadeProps) {
   // The sides as they start (each drawn so); from then on the stream sets them, and a
   // redraw leaves what it set.
-  const [{ secondFirst, sides }] = useState(() => ({
+  const [{ secondFirst, sides, flow }] = useState(() => ({
     secondFirst: showsSecond,
     sides: [fadeSide(!showsSecond), fadeSide(showsSecond)] as const,
+    /** Which side is in the flow. */
+    flow: { index: showsSecond ? 1 : 0 },
   }));
   useLayoutEffect(() => {
     // A hidden side takes no taps while it fades out. The first side lies under the second,
@@ -41,24 +43,36 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
     // down to the first side's content, rather than by `pointer-events`, which is inherited:
     // setting it would restyle every element of the page's content.
     const removeGuards = sides.map((side) => guardTaps(side.layer.current, () => !side.shown));
+    const place = () =>
+      sides.forEach((side, index) => {
+        if (side.layer.current !== null) Object.assign(side.layer.current.style, sideStyle(flow.index === index, index === 1 && !side.shown));
+      });
     const subscription = showsSecond$.subscribe((second) => {
       sides.forEach((side, index) => {
         const shown = (index === 1) === second;
         const layer = side.layer.current;
         if (layer === null || side.shown === shown) return;
         side.shown = shown;
-        showSide(layer, shown, index === 1);
+        layer.setAttribute('aria-hidden', String(!shown));
+        if (shown) layer.style.contentVisibility = '';
         side.fade.toggle(layer, shown, (visible) => {
           layer.style.opacity = visible ? '1' : '0';
-          layer.style.contentVisibility = visible ? '' : 'hidden';
+          if (visible) return;
+          layer.style.contentVisibility = 'hidden';
+          // The side fading out keeps the flow until it has faded out, so the change between
+          // the sides lays out and repaints nothing of it while its content is still drawn.
+          if (flow.index !== index) return;
+          flow.index = 1 - index;
+          place();
         });
       });
+      place();
     });
     return () => {
       subscription.unsubscribe();
       removeGuards.forEach((remove) => remove());
     };
-  }, [showsSecond$, sides]);
+  }, [showsSecond$, sides, flow]);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
       <FadeLayer layer={sides[0].layer} shownFirst={!secondFirst} above={false}>
@@ -72,26 +86,20 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
 }
 
 /**
- * The shown side is in the flow and gives the height; the hidden side lies with it, out of
- * the flow and cut to that height, so the scroll view does not reach over its length. The
- * second side, drawn over the first, lets taps through to it while hidden. Nothing else
- * here is inherited, so a change between the sides restyles the layers and the search view,
- * never the page's content (a dashboard of a thousand cards takes a good part of a second
- * to restyle on a phone).
+ * One side is in the flow and gives the height: the shown one, or while it fades in, the
+ * one fading out. The other lies with it, out of the flow and cut to that height, so the
+ * scroll view does not reach over its length. The second side, drawn over the first, lets
+ * taps through to it while hidden. Nothing else here is inherited, so a change between the
+ * sides restyles the layers and the search view, never the page's content (a dashboard of
+ * a thousand cards takes a good part of a second to restyle on a phone).
  */
-function sideStyle(shown: boolean, above: boolean) {
+function sideStyle(inFlow: boolean, passesTaps: boolean) {
   return {
-    position: shown ? 'relative' : 'absolute',
-    maxHeight: shown ? '' : '100%',
-    overflow: shown ? '' : 'hidden',
-    pointerEvents: above && !shown ? 'none' : 'auto',
+    position: inFlow ? 'relative' : 'absolute',
+    maxHeight: inFlow ? '' : '100%',
+    overflow: inFlow ? '' : 'hidden',
+    pointerEvents: passesTaps ? 'none' : 'auto',
   } as const;
-}
-
-function showSide(layer: HTMLElement, shown: boolean, above: boolean): void {
-  layer.setAttribute('aria-hidden', String(!shown));
-  Object.assign(layer.style, sideStyle(shown, above));
-  if (shown) layer.style.contentVisibility = '';
 }
 
 const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
@@ -117,7 +125,7 @@ function FadeLayer({ layer, shownFirst, above, children }: { layer: RefObject<HT
       ref={layer}
       aria-hidden={!shownFirst}
       style={{
-        ...sideStyle(shownFirst, above),
+        ...sideStyle(shownFirst, above && !shownFirst),
         top: 0,
         left: 0,
         width: '100%',
