@@ -46,9 +46,10 @@ describe('searching the dashboard and going back', () => {
     await field.press('o');
     expect(await field.evaluate((input) => (input as HTMLInputElement & { writes: string[] }).writes)).toEqual([]);
     expect(await resultRows(dashboard).allInnerTexts()).toEqual(PLAYLISTS);
-    // The hidden grid gives the scroll view no length: past the app bar there is nothing to scroll to.
-    const reach = await dashboard.locator('[data-scroll-key="dashboard"]').evaluate((view) => view.scrollHeight - view.clientHeight);
-    expect(reach).toBeLessThanOrEqual((await dashboard.locator('header').boundingBox())?.height ?? 0);
+    // Once faded out, the hidden grid gives the scroll view no length: past the app bar there is nothing to scroll to.
+    const barHeight = (await dashboard.locator('header').boundingBox())?.height ?? 0;
+    const reach = () => dashboard.locator('[data-scroll-key="dashboard"]').evaluate((view) => view.scrollHeight - view.clientHeight);
+    await expect.poll(reach).toBeLessThanOrEqual(barHeight);
 
     await resultRows(dashboard).getByText('Playlist 03 Offline').click();
     const player = playerOf(page);

@@ -353,15 +353,14 @@ async function measureCards(browser, url, firstPlaylistTitle) {
     await tap(page, cdp, dashboardOf(page).getByRole('button', { name: 'Search' }));
     await page.waitForTimeout(800);
     // The first key of a search: every playlist's keywords start with "audio".
+    // Awaited in the page rather than polled, so no polling runs in the frames measured.
     await page.evaluate(() => {
-      window.__velqoraKeyDrawnMs = undefined;
-      addEventListener('input', () => window.__velqoraAfterNextFrame(() => (window.__velqoraKeyDrawnMs = performance.now() - window.__velqoraKeys.at(-1))), { once: true, capture: true });
+      window.__velqoraKeyDrawn = new Promise((resolve) =>
+        addEventListener('input', () => window.__velqoraAfterNextFrame(() => resolve(performance.now() - window.__velqoraKeys.at(-1))), { once: true, capture: true }),
+      );
     });
     await page.keyboard.press('a');
-    const keyMs = await withinTime(
-      'the first key',
-      page.waitForFunction(() => window.__velqoraKeyDrawnMs, undefined, { timeout: 0 }).then((handle) => handle.jsonValue()),
-    );
+    const keyMs = await withinTime('the first key', page.evaluate(() => window.__velqoraKeyDrawn));
     const typed = await page.evaluate(() => document.activeElement?.value);
     if (typed !== 'a') throw new Error(`The key did not go into the search field: it holds ${JSON.stringify(typed)}`);
     await page.waitForTimeout(300);
