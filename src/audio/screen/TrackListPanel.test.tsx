@@ -6,7 +6,7 @@ import { testAppConfig } from '../../../test/fakes/configData';
 import { mediaItem } from '../../../test/fakePlayerController';
 import type { MediaItem } from '../../platform/MediaItem';
 import { ThemeScope } from '../../ui/ThemeScope';
-import { keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
+import { blockRange, keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
 
 const AREA_PX = 600;
 withElementLayout({ height: AREA_PX });
@@ -38,7 +38,8 @@ describe('the track list', () => {
   it.each([8, 200, 10_000])('puts a bounded number of rows in the page for %i tracks, each telling its place in the whole list', (count) => {
     renderPanel({ items: itemsOf(count) });
     const drawn = rows().length;
-    expect(drawn).toBe(Math.min(count, Math.ceil(AREA_PX / ROW_PX) + 8 + 1));
+    // The rows in view and 8 beyond, rounded up to a whole block of 8.
+    expect(drawn).toBe(Math.min(count, Math.ceil((Math.ceil(AREA_PX / ROW_PX) + 8 + 1) / 8) * 8));
     const first = list().querySelector('li');
     expect(first).toHaveAttribute('aria-setsize', String(count));
     expect(first).toHaveAttribute('aria-posinset', '1');
@@ -91,6 +92,33 @@ describe('the track list', () => {
     const { onTap } = renderPanel();
     fireEvent.click(screen.getByRole('button', { name: 'Track 3 - Velqora' }));
     expect(onTap).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('blockRange', () => {
+  const range = (startIndex: number, count = 10_000) => blockRange({ startIndex, endIndex: Math.min(startIndex + 12, count - 1), overscan: 8, count });
+
+  it('draws the rows in view and the overscan, in whole blocks, so that a scroll of a row or two mostly changes no row', () => {
+    let changes = 0;
+    for (let start = 0; start < 400; start += 1) {
+      const rows = range(start);
+      expect(rows[0]).toBeLessThanOrEqual(Math.max(0, start - 8));
+      expect(rows.at(-1)).toBeGreaterThanOrEqual(start + 12 + 8);
+      expect(rows.length).toBeLessThanOrEqual(13 + 2 * 8 + 2 * 7);
+      expect(rows).toEqual(Array.from({ length: rows.length }, (_, n) => rows[0]! + n));
+      if (start > 0 && rows[0] !== range(start - 1)[0]) changes += 1;
+    }
+    // Once the overscan has left row 0 (from row 16), the first drawn row moves every 8 rows.
+    expect(changes).toBe((400 - 16) / 8);
+  });
+
+  it.each([
+    [0, 8, [0, 7]],
+    [0, 200, [0, 23]],
+    [190, 200, [176, 199]],
+  ])('from row %i of %i draws rows %j', (start, count, [first, last]) => {
+    const rows = range(start, count);
+    expect([rows[0], rows.at(-1)]).toEqual([first, last]);
   });
 });
 

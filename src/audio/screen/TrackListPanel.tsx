@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
@@ -17,6 +17,11 @@ export const ROW_PX = 48;
 const DIVIDER_PX = 1;
 /** Rows drawn beyond each end of the view, so a fling shows drawn rows before the next frame. */
 const OVERSCAN_ROWS = 8;
+/**
+ * The rows in the page change by blocks of this many: a scroll adds and removes rows once
+ * every few rows it passes, not on every frame, and the frames between change nothing.
+ */
+const BLOCK_ROWS = 8;
 
 /** The row text: the title, then " - " and the artist where the item has one. */
 export function rowText(item: MediaItem): string {
@@ -68,7 +73,7 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
     overscan: OVERSCAN_ROWS,
     initialOffset: INITIAL_SCROLL_PX,
     // The focused row stays in the page, so the focus is not lost when it scrolls away.
-    rangeExtractor: useCallback((range: Range) => withIndex(defaultRangeExtractor(range), tabStop, range.count), [tabStop]),
+    rangeExtractor: useCallback((range: Range) => withIndex(blockRange(range), tabStop, range.count), [tabStop]),
     useFlushSync: false,
   });
 
@@ -225,6 +230,14 @@ export function keyTarget(key: string, from: number, count: number, page: number
     default:
       return undefined;
   }
+}
+
+/** The rows in view and the overscan each side, widened to whole blocks of BLOCK_ROWS. */
+export function blockRange(range: Range): number[] {
+  if (range.count === 0) return [];
+  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK_ROWS) * BLOCK_ROWS);
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / BLOCK_ROWS) * BLOCK_ROWS - 1);
+  return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
 }
 
 function withIndex(indices: number[], index: number, count: number): number[] {
