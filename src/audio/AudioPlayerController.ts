@@ -149,6 +149,8 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
       this.publish({ message: HANDLER_START_FAILED, imageStatus: 'error' });
       return;
     }
+    // Opening its source has begun; handing the handler on (covers, now-playing) comes next.
+    await this.laterTask();
     this.slot = handlerSlot;
     const earlier = handlerSlot.handler;
     if (earlier !== undefined && earlier !== handler) {
