@@ -139,6 +139,25 @@ describe('skipping', () => {
   // An order that is not its own inverse, so a lookup the wrong way round shows.
   const SHUFFLE_ORDER = [2, 0, 3, 1];
 
+  it('keeps the very queue when the player republishes the same sequence in the same order', async () => {
+    const { handler, player } = await handlerFor({ count: 8 });
+    const queue = queueOf(handler);
+    await player.setLoopMode('all');
+    expect(queueOf(handler)).toBe(queue);
+  });
+
+  it('makes the queue anew in play order when shuffle comes on, each file listed twice keeping its rows', async () => {
+    const player = new FakeAudioPlayer();
+    const items = [...itemsOf(2), ...itemsOf(2).map((item) => ({ ...item, title: `${item.title} again` }))];
+    const handler = new PlaybackHandler(new NowPlayingState(), 0, items, player);
+    await handler.initialised;
+    player.setShuffleOrder([3, 0, 2, 1]);
+    await player.setShuffleModeEnabled(true);
+    expect(queueOf(handler).map((item) => item.id)).toEqual(['asset:///t1.mp3', 'asset:///t0.mp3', 'asset:///t0.mp3', 'asset:///t1.mp3']);
+    // The n-th row of a file in the new order takes the n-th queued row of that file.
+    expect(queueOf(handler).map((item) => item.title)).toEqual(['Track 1', 'Track 0', 'Track 0 again', 'Track 1 again']);
+  });
+
   it('maps a queue position to the player index at that place of the shuffle order, and ignores one outside the queue', async () => {
     const { handler, player } = await handlerFor({ count: 4 });
     player.setShuffleOrder(SHUFFLE_ORDER);

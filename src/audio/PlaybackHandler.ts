@@ -1,5 +1,5 @@
 import { concatMap, defer, ReplaySubject, type Observable } from 'rxjs';
-import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type PlaybackEvent, type UriSource } from '../platform/AudioPlayer';
+import { AudioLoadError, AudioPlaybackError, type AudioPlayer, type PlaybackEvent, type SequenceState, type UriSource } from '../platform/AudioPlayer';
 import { Disposables } from '../platform/Disposables';
 import { sameMediaItem, type MediaItem } from '../platform/MediaItem';
 import type { MediaControl, RepeatMode, ShuffleMode } from '../platform/MediaSession';
@@ -48,6 +48,8 @@ export class PlaybackHandler extends BaseAudioHandler {
   private playWanted = false;
   /** The player's index of an item it is opening, whose publication waits until it has opened. */
   private openingIndex: number | undefined;
+  /** The player's sequence the queue was last made from. */
+  private queuedFrom: SequenceState | undefined;
   private readonly playerSubscriptions = new Disposables();
   /** Settles when the initialisation has run (whatever its outcome). */
   readonly initialised: Promise<void>;
@@ -98,6 +100,9 @@ export class PlaybackHandler extends BaseAudioHandler {
     bag.add(
       player.sequenceState$.subscribe((sequenceState) => {
         if (sequenceState === undefined || sequenceState.playOrder.length === 0) return;
+        // A track change republishes the same sequence in the same order: the queue stands.
+        if (sequenceState.sequence === this.queuedFrom?.sequence && sequenceState.playOrder === this.queuedFrom.playOrder) return;
+        this.queuedFrom = sequenceState;
         const tags = sequenceState.playOrder.map((index) => sequenceState.sequence[index]?.tag).filter((tag) => tag !== undefined);
         this.queue.next(keepingDecorations(tags, this.queue.value));
       }),
@@ -365,8 +370,18 @@ export class PlaybackHandler extends BaseAudioHandler {
  */
 function keepingDecorations(tags: readonly MediaItem[], queue: readonly MediaItem[]): MediaItem[] {
   const copies = new Map<string, MediaItem[]>();
-  for (const item of queue) copies.set(item.id, [...(copies.get(item.id) ?? []), item]);
-  return tags.map((tag) => copies.get(tag.id)?.shift() ?? tag);
+  for (const item of queue) {
+    const same = copies.get(item.id);
+    if (same === undefined) copies.set(item.id, [item]);
+    else same.push(item);
+  }
+  // The n-th tag of a file takes the n-th queued item of that file.
+  const used = new Map<string, number>();
+  return tags.map((tag) => {
+    const n = used.get(tag.id) ?? 0;
+    used.set(tag.id, n + 1);
+    return copies.get(tag.id)?.[n] ?? tag;
+  });
 }
 
 const REPEAT_MODE_OF_LOOP = { off: 'none', one: 'one', all: 'all' } as const;

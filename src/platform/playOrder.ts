@@ -1,8 +1,11 @@
 import type { LoopMode } from './AudioPlayer';
 
-/** 0, 1, …, count − 1. */
-export function naturalOrder(count: number): number[] {
-  return Array.from({ length: count }, (_, index) => index);
+let lastNaturalOrder: readonly number[] = Object.freeze([]);
+
+/** 0, 1, …, count − 1; the same array while the count stays, so a player's states share it. */
+export function naturalOrder(count: number): readonly number[] {
+  if (lastNaturalOrder.length !== count) lastNaturalOrder = Object.freeze(Array.from({ length: count }, (_, index) => index));
+  return lastNaturalOrder;
 }
 
 /**
@@ -21,7 +24,7 @@ export function relativeIndex(playOrder: readonly number[], current: number | un
 
 /** A random order of `count` indices with `first` at its head (Fisher–Yates over `next` in [0, 1)). */
 export function shuffledOrder(count: number, first: number | undefined, next: () => number): number[] {
-  const order = naturalOrder(count);
+  const order = Array.from({ length: count }, (_, index) => index);
   for (let i = count - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
     [order[i], order[j]] = [order[j] as number, order[i] as number];
