@@ -48,7 +48,7 @@ async function audit(url, port, name) {
   const failing = CATEGORIES.filter((id) => id !== 'performance').flatMap((id) =>
     lhr.categories[id].auditRefs.filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1).map((ref) => ref.id),
   );
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+  const lcpElement = largestPaintElement(lhr);
   return {
     performance: score('performance'),
     bestPractices: score('best-practices'),
@@ -62,6 +62,24 @@ async function audit(url, port, name) {
     failing,
     lcpElement,
   };
+}
+
+/**
+ * The largest paint's element as Lighthouse names it: its snippet, else its selector or label.
+ * Lighthouse looks the element up once the page has loaded; an element gone from the page by
+ * then (the page's own first screen, which the app's first drawing replaces) it cannot name,
+ * and its element audit is not applicable: then what its request-discovery check found of
+ * the largest paint's request is printed instead.
+ */
+function largestPaintElement(lhr) {
+  const element = lhr.audits['largest-contentful-paint-element'];
+  const tables = element?.details?.type === 'list' ? element.details.items : [element?.details];
+  const node = tables.flatMap((table) => table?.items ?? []).find((item) => item.node !== undefined)?.node;
+  const named = node?.snippet || node?.selector || node?.nodeLabel;
+  if (named) return named;
+  const checks = (lhr.audits['lcp-discovery-insight']?.details?.items ?? []).filter((item) => item.type === 'checklist').flatMap((item) => Object.values(item.items));
+  const found = checks.filter((check) => check.value === true).map((check) => check.label);
+  return `not named by Lighthouse (gone from the page when it looked the element up)${found.length > 0 ? `; its request: ${found.join(', ')}` : ''}`;
 }
 
 async function main() {
