@@ -27,7 +27,10 @@ export function shuffledOrder(count: number, first: number | undefined, next: ()
   const order = Array.from({ length: count }, (_, index) => index);
   for (let i = count - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
+    // A plain swap: a destructuring one makes an array per step.
+    const held = order[i] as number;
+    order[i] = order[j] as number;
+    order[j] = held;
   }
   if (first !== undefined && first < count) {
     const at = order.indexOf(first);
