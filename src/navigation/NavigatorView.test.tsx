@@ -23,7 +23,23 @@ describe('the navigator view', () => {
     act(() => void navigator.pushDialog());
     expect(drawn).toEqual(['/home#1', '/player#2', '/about#3']);
     // Only the page on top is shown.
-    expect(screen.getByText('/player')).toBeVisible();
-    expect(screen.getByText('/home')).not.toBeVisible();
+    const hostOf = (name: string) => screen.getByText(name).closest<HTMLElement>('[data-route]')!;
+    expect([hostOf('/home'), hostOf('/player')].map((host) => [host.style.contentVisibility, host.getAttribute('aria-hidden')])).toEqual([
+      ['hidden', 'true'],
+      ['visible', 'false'],
+    ]);
+  });
+
+  it('hides the pages under the top one by nothing inherited, so a push or a pop restyles no page content', () => {
+    const navigator = new NavigatorStack(new Set(['/home', '/player']), []);
+    act(() => void navigator.pushNamed('/home'));
+    render(<NavigatorView navigator={navigator} buildPage={(name) => <p>{name}</p>} />);
+    const home = screen.getByText('/home').closest<HTMLElement>('[data-route]')!;
+    const inherited = () => [home.style.visibility, home.style.pointerEvents, home.hasAttribute('inert')];
+    const drawn = inherited();
+    act(() => void navigator.pushNamed('/player'));
+    expect(inherited()).toEqual(drawn);
+    act(() => void navigator.maybePop());
+    expect(inherited()).toEqual(drawn);
   });
 });

@@ -44,9 +44,13 @@ const PageHost = memo(function PageHost({ route, navigator, visible, animate, bu
       <div
         data-route={route.name}
         aria-hidden={!visible}
-        inert={!visible}
         className={animate ? 'velqora-page-enter' : undefined}
-        style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+        // A page under the top one is skipped whole: neither drawn, laid out, reached by
+        // taps or the keyboard, nor read out, and kept as it was laid out. Neither
+        // `visibility` nor `inert`: both are inherited, and a change of either restyles
+        // every element of the page (a dashboard of a thousand cards takes a good part of a
+        // second to restyle on a phone, on every push and pop).
+        style={{ position: 'absolute', inset: 0, contentVisibility: visible ? 'visible' : 'hidden' }}
       >
         {children}
       </div>
