@@ -8,7 +8,7 @@ import type { ActivityRouter } from '../ActivityRouter';
 import { NavigatorStack } from '../NavigatorStack';
 import { PageContext } from '../RouteContext';
 import { ShellContext, type ShellServices } from '../ShellContext';
-import { FIRST_RESULT_ROWS, SearchView } from './SearchView';
+import { firstResultRows, SearchView } from './SearchView';
 import { searchingSearchState } from './SearchState';
 
 const config = testAppConfig();
@@ -37,9 +37,19 @@ function renderView(results: readonly ActivityConfig[]) {
 const rows = () => within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button');
 
 describe('the search results', () => {
-  it('draws the first rows of 1,000 results, each telling its place among them all', () => {
+  it.each([
+    [844, 80, 12],
+    [844, undefined, 18],
+    [400, 80, 6],
+    [4000, 80, 30],
+  ])('draws as first rows what fills a view %i high with rows of %s px and one more, at most 30: %i', (view, row, expected) => {
+    expect(firstResultRows(row, view)).toBe(expected);
+  });
+
+  it('draws the first rows of 1,000 results, a view full, each telling its place among them all', () => {
     renderView(activities(1000));
-    expect(rows()).toHaveLength(FIRST_RESULT_ROWS);
+    expect(rows()).toHaveLength(firstResultRows(80, window.innerHeight));
+    expect(rows().length).toBeLessThan(1000);
     const first = screen.getByRole('list', { name: 'Search results' }).querySelector('li[aria-posinset="1"]');
     expect(first).toHaveAttribute('aria-setsize', '1000');
   });

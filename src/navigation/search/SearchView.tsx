@@ -1,5 +1,5 @@
 import { CircularProgress, LinearProgress, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { useAppTheme } from '../../ui/AppContext';
 import { useShell } from '../ShellContext';
@@ -83,8 +83,19 @@ export const SearchView = memo(function SearchView({ state, layout }: SearchView
   );
 });
 
-/** Rows drawn at first: a few screenfuls of the dashboard's 80-high rows. */
+/** How many rows are drawn at a time after the first: a few screenfuls of the dashboard's 80-high rows. */
 export const FIRST_RESULT_ROWS = 30;
+/** The least height of a row of the standard layout (its text on one line). */
+const STANDARD_ROW_PX = 52;
+
+/**
+ * Rows drawn with a new result list, in the keystroke's own frame: enough to fill the view
+ * (a row more than fits), at most {@link FIRST_RESULT_ROWS}. The rest follow from the frame
+ * after, at low priority.
+ */
+export function firstResultRows(rowHeight: number | undefined, viewHeight: number = typeof window === 'undefined' ? 0 : window.innerHeight): number {
+  return Math.max(1, Math.min(FIRST_RESULT_ROWS, Math.ceil(viewHeight / (rowHeight ?? STANDARD_ROW_PX)) + 1));
+}
 /** How far below the view the next rows are drawn, so scrolling meets drawn rows. */
 const DRAW_AHEAD = '1000px 0px';
 
@@ -101,9 +112,10 @@ interface ResultRowsProps {
  * costs the same whatever the number of results. Each row tells its place among them all.
  */
 function ResultRows({ results, rowHeight, titleStyle, onOpen }: ResultRowsProps) {
-  const [drawn, setDrawn] = useState({ results, count: FIRST_RESULT_ROWS });
+  const first = firstResultRows(rowHeight);
+  const [drawn, setDrawn] = useState({ results, count: first });
   // A new result list starts again from its first rows.
-  const count = drawn.results === results ? drawn.count : FIRST_RESULT_ROWS;
+  const count = drawn.results === results ? drawn.count : first;
   const end = useRef<HTMLLIElement>(null);
   const more = count < results.length;
   useEffect(() => {
@@ -111,7 +123,8 @@ function ResultRows({ results, rowHeight, titleStyle, onOpen }: ResultRowsProps)
     if (!more || element === null || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn({ results, count: count + FIRST_RESULT_ROWS });
+        // At low priority, so a keystroke meanwhile comes first.
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setDrawn({ results, count: count + FIRST_RESULT_ROWS }));
       },
       { rootMargin: DRAW_AHEAD },
     );
