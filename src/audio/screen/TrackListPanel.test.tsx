@@ -6,7 +6,7 @@ import { testAppConfig } from '../../../test/fakes/configData';
 import { mediaItem } from '../../../test/fakePlayerController';
 import type { MediaItem } from '../../platform/MediaItem';
 import { ThemeScope } from '../../ui/ThemeScope';
-import { blockRange, keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
+import { BLOCK_ROWS, blockRange, keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
 
 const AREA_PX = 600;
 withElementLayout({ height: AREA_PX });
@@ -38,8 +38,8 @@ describe('the track list', () => {
   it.each([8, 200, 10_000])('puts a bounded number of rows in the page for %i tracks, each telling its place in the whole list', (count) => {
     renderPanel({ items: itemsOf(count) });
     const drawn = rows().length;
-    // The rows in view and 8 beyond, rounded up to a whole block of 8.
-    expect(drawn).toBe(Math.min(count, Math.ceil((Math.ceil(AREA_PX / ROW_PX) + 8 + 1) / 8) * 8));
+    // The rows in view and 8 beyond, rounded up to a whole block.
+    expect(drawn).toBe(Math.min(count, Math.ceil((Math.ceil(AREA_PX / ROW_PX) + 8 + 1) / BLOCK_ROWS) * BLOCK_ROWS));
     const first = list().querySelector('li');
     expect(first).toHaveAttribute('aria-setsize', String(count));
     expect(first).toHaveAttribute('aria-posinset', '1');
@@ -104,18 +104,18 @@ describe('blockRange', () => {
       const rows = range(start);
       expect(rows[0]).toBeLessThanOrEqual(Math.max(0, start - 8));
       expect(rows.at(-1)).toBeGreaterThanOrEqual(start + 12 + 8);
-      expect(rows.length).toBeLessThanOrEqual(13 + 2 * 8 + 2 * 7);
+      expect(rows.length).toBeLessThanOrEqual(13 + 2 * 8 + 2 * (BLOCK_ROWS - 1));
       expect(rows).toEqual(Array.from({ length: rows.length }, (_, n) => rows[0]! + n));
       if (start > 0 && rows[0] !== range(start - 1)[0]) changes += 1;
     }
-    // Once the overscan has left row 0 (from row 16), the first drawn row moves every 8 rows.
-    expect(changes).toBe((400 - 16) / 8);
+    // The first drawn row moves each time the overscan's first row reaches a new block.
+    expect(changes).toBe(Math.floor((400 - 1 - 8) / BLOCK_ROWS));
   });
 
   it.each([
     [0, 8, [0, 7]],
-    [0, 200, [0, 23]],
-    [190, 200, [176, 199]],
+    [0, 200, [0, Math.ceil(21 / BLOCK_ROWS) * BLOCK_ROWS - 1]],
+    [190, 200, [Math.floor(182 / BLOCK_ROWS) * BLOCK_ROWS, 199]],
   ])('from row %i of %i draws rows %j', (start, count, [first, last]) => {
     const rows = range(start, count);
     expect([rows[0], rows.at(-1)]).toEqual([first, last]);

@@ -21,7 +21,7 @@ const OVERSCAN_ROWS = 8;
  * The rows in the page change by blocks of this many: a scroll adds and removes rows once
  * every few rows it passes, not on every frame, and the frames between change nothing.
  */
-const BLOCK_ROWS = 8;
+export const BLOCK_ROWS = 16;
 
 /** The row text: the title, then " - " and the artist where the item has one. */
 export function rowText(item: MediaItem): string {
