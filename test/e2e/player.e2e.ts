@@ -54,9 +54,10 @@ describe('the player screen', () => {
     const player = await openPlaylist(page, PLAYLIST_1);
     const rows = await openTrackList(player);
     await rows.nth(1).click();
-    expect(await rows.nth(1).getAttribute('aria-current')).toBe('true');
+    // The screen draws a new state in a task after the tap's.
+    await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
     expect(await rows.nth(0).getAttribute('aria-current')).toBeNull();
-    expect(await titleOf(player).textContent()).toBe(SECOND);
+    await expect.poll(() => titleOf(player).textContent()).toBe(SECOND);
     expect(await audioElements(page).then((all) => all.filter((audio) => !audio.paused))).toEqual([]);
 
     await player.getByRole('button', { name: 'Play', exact: true }).click();
