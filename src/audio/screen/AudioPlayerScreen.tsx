@@ -104,7 +104,7 @@ export function AudioPlayerScreen({ config, services }: { config: AudioPlayerAct
 
 /** The screen's content, with the sleep timer that acts on its controller. */
 function PlayerContent({ controller, config }: { controller: AudioPlayerController; config: AudioPlayerActivityConfig }) {
-  const { clock } = usePlatform();
+  const { clock, frames } = usePlatform();
   const [timer] = useState(
     () =>
       new SleepTimer(clock, {
@@ -114,7 +114,7 @@ function PlayerContent({ controller, config }: { controller: AudioPlayerControll
       }),
   );
   const [screenController] = useState(() => drawnInLaterTask(controller, clock));
-  return <PlayerBody controller={screenController} timer={timer} playlist={config.playlist} />;
+  return <PlayerBody controller={screenController} timer={timer} frames={frames} playlist={config.playlist} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withElementLayout } from '../../../test/elementLayout';
 import type { FakePlayerController } from '../../../test/fakePlayerController';
 import type { Playlist } from '../../config/Playlist';
+import type { FrameScheduler } from '../../platform/FrameScheduler';
 import type * as SeekBarModule from './SeekBar';
 import type * as TitlesModule from './NowPlayingTitles';
 import type * as ArtworkModule from './ArtworkView';
@@ -45,11 +46,11 @@ const config = testAppConfig();
 withElementLayout();
 const PARTS = { SeekBar, NowPlayingTitles, ArtworkView, SpeedMenuButton, TrackListPanel, RepeatButton, SkipButton, PlayPauseButton };
 
-function renderBody(controller: FakePlayerController, timer = new SleepTimer(fakeClock(), { pause: vi.fn(), volume: () => 1, setVolume: vi.fn() })) {
+function renderBody(controller: FakePlayerController, timer = new SleepTimer(fakeClock(), { pause: vi.fn(), volume: () => 1, setVolume: vi.fn() }), frames?: FrameScheduler) {
   const playlist: Playlist = [];
   render(
     <ThemeScope theme={config.theme} direction="ltr">
-      <PlayerBody controller={controller} timer={timer} playlist={playlist} />
+      <PlayerBody controller={controller} timer={timer} frames={frames} playlist={playlist} />
     </ThemeScope>,
   );
   return { playlist, timer };
@@ -155,6 +156,43 @@ describe('the player body', () => {
     fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 3 - Velqora' }));
     expect(controller.playQueueItem).toHaveBeenCalledWith(3);
     expect(controller.selectTrack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with frames', () => {
+    /** Frames drawn when the test says so. */
+    function heldFrames() {
+      const waiting: (() => void)[] = [];
+      const frames: FrameScheduler = {
+        afterFrame(callback) {
+          waiting.push(callback);
+          return () => void waiting.splice(waiting.indexOf(callback), 1);
+        },
+      };
+      const drawFrame = () => act(() => waiting.splice(0).forEach((callback) => callback()));
+      return { frames, drawFrame, waiting };
+    }
+    const newTimer = () => new SleepTimer(fakeClock(), { pause: vi.fn(), volume: () => 1, setVolume: vi.fn() });
+
+    it('draws the controls first and builds the closed track list after that frame', () => {
+      const { frames, drawFrame, waiting } = heldFrames();
+      renderBody(fakePlayerController(playingAt(1)), newTimer(), frames);
+      expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+      expect(screen.queryByLabelText('Tracks')).toBeNull();
+      expect(redrawn().TrackListPanel).toBe(0);
+      drawFrame();
+      expect(screen.getByLabelText('Tracks')).toBeInTheDocument();
+      expect(waiting).toHaveLength(0);
+    });
+
+    it('opens the list on a toggle pressed before it was built', () => {
+      const { frames, drawFrame } = heldFrames();
+      const controller = fakePlayerController();
+      renderBody(controller, newTimer(), frames);
+      fireEvent.click(screen.getByRole('button', { name: 'Track list' }));
+      drawFrame();
+      fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 2 - Velqora' }));
+      expect(controller.selectTrack).toHaveBeenCalledWith(2);
+    });
   });
 
   it('opens the track list, and closes it once it has fully opened, also where no animation end is told', () => {

@@ -2,6 +2,7 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { Playlist } from '../../config/Playlist';
+import type { FrameScheduler } from '../../platform/FrameScheduler';
 import { useAppTheme } from '../../ui/AppContext';
 import { StateStore, type Store } from '../../ui/Store';
 import { useStore } from '../../ui/useStore';
@@ -42,12 +43,21 @@ interface PartProps {
 
 const state = (s: AudioPlayerState) => s;
 
+interface LayoutProps extends PartProps {
+  readonly timer: SleepTimer;
+  /**
+   * Where given, the track list panel (closed, so not seen) is built in a task after the
+   * first frame that shows the controls, not in the same task; without it, at once.
+   */
+  readonly frames?: FrameScheduler;
+}
+
 /** The screen's content by track-loading status: the player, the error panel, or a spinner. */
-export function PlayerBody({ controller, timer, playlist }: PartProps & { timer: SleepTimer; playlist: Playlist }) {
+export function PlayerBody({ controller, timer, frames, playlist }: LayoutProps & { playlist: Playlist }) {
   const { tracksStatus, message } = useStore(controller, state, bodyRebuilds);
   switch (tracksStatus) {
     case 'tracksLoaded':
-      return <PlayerLayout controller={controller} timer={timer} />;
+      return <PlayerLayout controller={controller} timer={timer} frames={frames} />;
     case 'tracksError':
     case 'tracksEmpty':
       return (
@@ -87,13 +97,17 @@ class PanelStore extends StateStore<PanelState> {
   readonly settle = () => this.update((p) => ({ ...p, settled: true }));
 }
 
-const PlayerLayout = memo(function PlayerLayout({ controller, timer }: PartProps & { timer: SleepTimer }) {
+const PlayerLayout = memo(function PlayerLayout({ controller, timer, frames }: LayoutProps) {
   const [panel] = useState(() => new PanelStore());
+  // The list is the screen's costliest part to build (its rows, and the virtualiser measuring
+  // the page), and it starts closed: the tap that opens the screen draws the controls first.
+  const [listBuilt, setListBuilt] = useState(frames === undefined);
+  useEffect(() => (listBuilt || frames === undefined ? undefined : frames.afterFrame(() => setListBuilt(true))), [listBuilt, frames]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ArtworkArea controller={controller} />
-        <ConnectedTrackList controller={controller} panel={panel} />
+        {listBuilt ? <ConnectedTrackList controller={controller} panel={panel} /> : null}
       </Box>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
