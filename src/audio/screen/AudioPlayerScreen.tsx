@@ -45,6 +45,9 @@ export function AudioPlayerScreen({ config, services }: { config: AudioPlayerAct
   const controller = useAudioPlayerController(config, services);
   const platform = usePlatform();
   const [snack, setSnack] = useState<{ readonly key: number; readonly text: string } | undefined>(undefined);
+  // The snack bar is built with its first message, not with the screen (closed, it draws nothing).
+  const [snackBuilt, setSnackBuilt] = useState(false);
+  if (snack !== undefined && !snackBuilt) setSnackBuilt(true);
   const [presence] = useState(() => new Presence());
 
   useEffect(() => {
@@ -86,18 +89,20 @@ export function AudioPlayerScreen({ config, services }: { config: AudioPlayerAct
   return (
     <StandardFrame config={shellConfig}>
       {controller === undefined ? null : <PlayerContent controller={controller} config={config} />}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== undefined}
-        message={snack?.text}
-        autoHideDuration={SNACK_BAR_MS}
-        // Placed in the page's content area, not the viewport: on a page with a banner it
-        // sits above the banner's box, so it never covers an ad and stays readable.
-        sx={{ position: 'absolute' }}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(undefined);
-        }}
-      />
+      {snackBuilt ? (
+        <Snackbar
+          key={snack?.key}
+          open={snack !== undefined}
+          message={snack?.text}
+          autoHideDuration={SNACK_BAR_MS}
+          // Placed in the page's content area, not the viewport: on a page with a banner it
+          // sits above the banner's box, so it never covers an ad and stays readable.
+          sx={{ position: 'absolute' }}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setSnack(undefined);
+          }}
+        />
+      ) : null}
     </StandardFrame>
   );
 }

@@ -10,6 +10,9 @@ const ITEM_HEIGHT = 48;
 export function SpeedMenuButton({ speed, enabled, onChoose }: { speed: number; enabled: boolean; onChoose: (speed: number) => void }) {
   const theme = useAppTheme();
   const [anchor, setAnchor] = useState<{ top: number; left: number } | undefined>(undefined);
+  // The closed menu draws nothing: it is built on its first opening, not with the screen.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (anchor !== undefined && !menuBuilt) setMenuBuilt(true);
   const face = speedFace(speed);
   const faceStyle = textCss(theme.textTheme.labelLarge);
   const fontSize = typeof faceStyle.fontSize === 'number' ? faceStyle.fontSize : 14;
@@ -29,21 +32,23 @@ export function SpeedMenuButton({ speed, enabled, onChoose }: { speed: number; e
           {face}
         </Button>
       </Tooltip>
-      <Menu anchorReference="anchorPosition" anchorPosition={anchor} open={anchor !== undefined} onClose={() => setAnchor(undefined)}>
-        {SPEED_ITEMS.map((item) => (
-          <MenuItem
-            key={item.label}
-            disabled={!enabled}
-            sx={{ minHeight: ITEM_HEIGHT }}
-            onClick={() => {
-              setAnchor(undefined);
-              onChoose(item.speed);
-            }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt ? (
+        <Menu anchorReference="anchorPosition" anchorPosition={anchor} open={anchor !== undefined} onClose={() => setAnchor(undefined)}>
+          {SPEED_ITEMS.map((item) => (
+            <MenuItem
+              key={item.label}
+              disabled={!enabled}
+              sx={{ minHeight: ITEM_HEIGHT }}
+              onClick={() => {
+                setAnchor(undefined);
+                onChoose(item.speed);
+              }}
+            >
+              {item.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }

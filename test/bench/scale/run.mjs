@@ -5,7 +5,8 @@
 // median of the runs of each figure beside the aims.
 //
 // VELQORA_BENCH_ONLY=tracks or =cards measures one half; VELQORA_BENCH_RUNS sets the runs
-// (5); VELQORA_BENCH_CPU_SLOWDOWN the CPU slowdown (4).
+// (5); VELQORA_BENCH_CPU_SLOWDOWN the CPU slowdown (4); VELQORA_BENCH_TRACKS=8 (or 8,10000)
+// measures only those playlist sizes.
 // Functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +22,8 @@ import { withCards, withTracks } from './scaleConfig.mjs';
 
 const RUNS = Number(process.env.VELQORA_BENCH_RUNS ?? 5);
 const ONLY = process.env.VELQORA_BENCH_ONLY;
-const TRACK_COUNTS = [8, 200, 2000, 10_000];
+/** VELQORA_BENCH_TRACKS=8,200 measures only those playlist sizes of the four. */
+const TRACK_COUNTS = [8, 200, 2000, 10_000].filter((n) => process.env.VELQORA_BENCH_TRACKS === undefined || process.env.VELQORA_BENCH_TRACKS.split(',').map(Number).includes(n));
 const CARD_COUNTS = [4, 100, 1000];
 const projectRoot = join(import.meta.dirname, '../../..');
 const shipped = JSON.parse(readFileSync(join(projectRoot, 'src/config/app-config.json'), 'utf8'));
@@ -432,7 +434,7 @@ function report(tracks, cards, browserVersion) {
       '',
       `| one playlist of N tracks | ${tracks.map((variant) => variant.n.toLocaleString('en')).join(' | ')} | aim |`,
       `|---|${tracks.map(() => '---|').join('')}---|`,
-      row('tap card → Play drawn', 'tapToPlayMs', ms, `≤ 300 ms at ${first.n}; at ${last.n.toLocaleString('en')} ≤ 1.2× (this run: ${ratio.toFixed(2)}×)`),
+      row('tap card → Play drawn', 'tapToPlayMs', ms, tracks.length > 1 ? `≤ 300 ms at ${first.n}; at ${last.n.toLocaleString('en')} ≤ 1.2× (this run: ${ratio.toFixed(2)}×)` : `≤ 300 ms at 8`),
       row('track rows in the page, list closed', 'closedRows', count, 'bounded'),
       row('track rows in the page, list open at its end', 'openRows', count, 'bounded'),
       row('heap after opening (after a GC)', 'heapBytes', mb, `≤ 2× the ${first.n}-track one plus the tracks' own data`),
