@@ -99,7 +99,8 @@ describe.each([
     const { page } = await session.open(query);
     await openPlaylist(page, 'Playlist 01 Offline');
     await rowsOf(page).nth(3).click();
-    expect(await titleShown(page)).toBe('SUNSET LOOP EXTENDED');
+    // The screen draws the chosen row's titles in a task after the tap's.
+    await expect.poll(() => titleShown(page)).toBe('SUNSET LOOP EXTENDED');
     await pressPlay(page);
     await heard(page, 'file_1713377900122.mp3');
     await expect.poll(() => sessionMetadata(page), { timeout: 10_000 }).toMatchObject({ title: 'SUNSET LOOP EXTENDED' });
