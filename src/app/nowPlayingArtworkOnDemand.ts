@@ -1,21 +1,13 @@
 import type { NowPlayingArtwork } from '../audio/NowPlayingArtwork';
 import type * as NowPlayingArtworkCode from './nowPlayingArtworkCode';
+import { fetchedOnce } from '../platform/fetchedOnce';
 
 type Code = typeof NowPlayingArtworkCode;
 
 let code: Code | undefined;
-let loading: Promise<Code> | undefined;
 
 /** Fetches the code of the covers' work (once); the player screen's code is fetched with it. */
-export function loadNowPlayingArtwork(): Promise<unknown> {
-  return (loading ??= import('./nowPlayingArtworkCode').then(
-    (module) => (code = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadNowPlayingArtwork: () => Promise<unknown> = fetchedOnce(() => import('./nowPlayingArtworkCode').then((module) => (code = module)));
 
 /**
  * The covers' work, made at the first call with `make` from its code, which must have been

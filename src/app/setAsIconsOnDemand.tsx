@@ -1,19 +1,11 @@
 import { SET_AS_ICON_NAMES } from '../audio/screen/setAsIconNames';
 import type { ActionIcon } from '../navigation/ShellContext';
+import { fetchedOnce } from '../platform/fetchedOnce';
 
 let glyphs: ReadonlyMap<string, ActionIcon> | undefined;
-let loading: Promise<unknown> | undefined;
 
 /** Fetches the set-as glyphs (once); the player screen's code, the only one that shows them, is fetched with them. */
-export function loadSetAsIcons(): Promise<unknown> {
-  return (loading ??= import('../audio/screen/setAsIcons').then(
-    (module) => (glyphs = module.SET_AS_ICONS),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadSetAsIcons: () => Promise<unknown> = fetchedOnce(() => import('../audio/screen/setAsIcons').then((module) => (glyphs = module.SET_AS_ICONS)));
 
 /** The glyph named `name` once fetched; nothing before (a player screen is drawn only after). */
 function setAsIcon(name: string): ActionIcon {
