@@ -8,7 +8,7 @@
 // (5); VELQORA_BENCH_CPU_SLOWDOWN the CPU slowdown (4); VELQORA_BENCH_TRACKS=8 (or 8,10000)
 // measures only those playlist sizes.
 // Functions handed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver, HTMLInputElement */
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -153,6 +153,73 @@ async function longestTasksPerClick(cdp, action) {
     const inWindow = tasks.filter((task) => task.ts + task.dur > click.ts && task.ts < until);
     return Math.max(0, ...inWindow.map((task) => task.dur)) / 1000;
   });
+}
+
+/** A press's first event: the finger coming down, a tap's first task. */
+const PRESS_START = new Set(['touchstart', 'pointerdown', 'mousedown', 'keydown']);
+
+/**
+ * Runs `action` traced; answers the longest main-thread task of the page in each press's
+ * window, in order: from the press's first event (the touch, so its ripple and focus work
+ * counts, not only the click) to the next press, or from a `velqora-window` mark made by the
+ * page to the next press. A `velqora-gap` mark ends a window early.
+ */
+async function longestTasksPerPress(cdp, action) {
+  const trace = [];
+  const collect = (event) => trace.push(...event.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await action();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const clicks = trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click');
+  if (clicks.length === 0) throw new Error('The trace holds no click');
+  const main = (event) => event.pid === clicks[0].pid && event.tid === clicks[0].tid;
+  const tasks = trace.filter((event) => main(event) && event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'));
+  const end = Math.max(...trace.filter(main).map((event) => event.ts + (event.dur ?? 0)));
+  const marks = trace.filter((event) => event.name === 'velqora-window' || event.name === 'velqora-gap');
+  // A press's events come in one run: the window opens at its first one after a click or a mark.
+  const starts = [];
+  const stops = marks.filter((event) => event.name === 'velqora-gap').map((event) => event.ts);
+  const events = trace.filter((event) => main(event) && event.name === 'EventDispatch').sort((a, b) => a.ts - b.ts);
+  let lastClick = -Infinity;
+  for (const event of events) {
+    const type = event.args?.data?.type;
+    if (PRESS_START.has(type) && (starts.length === 0 || lastClick > starts.at(-1) || stops.some((at) => at > starts.at(-1) && at < event.ts))) starts.push(event.ts);
+    if (type === 'click') lastClick = event.ts;
+  }
+  starts.push(...marks.filter((event) => event.name === 'velqora-window').map((event) => event.ts));
+  starts.sort((a, b) => a - b);
+  return starts.map((from, index) => {
+    const until = Math.min(starts[index + 1] ?? end, ...stops.filter((at) => at > from));
+    // The task that dispatched the first event started before it.
+    const inWindow = tasks.filter((task) => task.ts + task.dur > from && task.ts < until);
+    return Math.max(0, ...inWindow.map((task) => task.dur)) / 1000;
+  });
+}
+
+/**
+ * Moves the playing track to 3 s before its end (as assistive technology sets a slider) and
+ * waits until the next one is titled and 1.2 s more; the window of `longestTasksPerPress`
+ * opens 1.5 s after the seek, so it holds the track's end and the change, not the seek.
+ */
+async function trackEnding(page, player) {
+  const title = await player.getByRole('heading', { level: 2 }).textContent();
+  await page.evaluate(() => {
+    performance.mark('velqora-gap');
+    const bar = document.querySelector('section[aria-label="Audio player page"] input[aria-label="Seek"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(bar, String(Number(bar.max) - 3000));
+    bar.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => performance.mark('velqora-window'));
+  await withinTime(
+    'the next track after the end of one',
+    page.waitForFunction((before) => document.querySelector('section[aria-label="Audio player page"] [role="heading"][aria-level="2"]')?.textContent !== before, title),
+  );
+  await page.waitForTimeout(1200);
 }
 
 /** Gaps between the frame times `frames` beyond one frame at 60 Hz, over the frames after `from` up to `until`. */
@@ -311,18 +378,33 @@ async function measureTracks(browser, url, playlistTitle, trackCount) {
       await page.waitForTimeout(1200);
     };
     step('presses');
-    // Play, two track changes by Next, one by Previous, then Pause.
-    const [play, next1, next2, previous, pause] = await longestTasksPerClick(cdp, async () => {
+    // Play, two track changes by Next, one by Previous, a track ending on its own, then Pause.
+    const [play, next1, next2, previous, trackEnd, pause] = await longestTasksPerPress(cdp, async () => {
       await press('Play');
       await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
       await press('Next');
       await press('Next');
       await press('Previous');
+      await trackEnding(page, player);
       await press('Pause');
     });
     const heading = await player.getByRole('heading', { level: 2 }).textContent();
     if (trackCount > 1 && heading === '') throw new Error('Nothing is titled after the presses');
-    return { tapToPlayMs, closedRows, openRows, heapBytes, ...opening, droppedFrames, flingDroppedFrames: fling.droppedFrames, flungRows: fling.flungRows, playMs: play, nextMs: Math.max(next1, next2), previousMs: previous, pauseMs: pause };
+    return {
+      tapToPlayMs,
+      closedRows,
+      openRows,
+      heapBytes,
+      ...opening,
+      droppedFrames,
+      flingDroppedFrames: fling.droppedFrames,
+      flungRows: fling.flungRows,
+      playMs: play,
+      nextMs: Math.max(next1, next2),
+      previousMs: previous,
+      trackEndMs: trackEnd,
+      pauseMs: pause,
+    };
   } finally {
     await context.close();
   }
@@ -448,6 +530,7 @@ function report(tracks, cards, browserVersion) {
       row('Play: longest task', 'playMs', ms, '≤ 50 ms'),
       row('Next (a track change): longest task per press', 'nextMs', ms, '≤ 50 ms'),
       row('Previous: longest task', 'previousMs', ms, '≤ 50 ms'),
+      row('a track ending on its own, the next one starting: longest task', 'trackEndMs', ms, '≤ 50 ms'),
       row('Pause: longest task', 'pauseMs', ms, '≤ 50 ms'),
     );
   }
@@ -469,7 +552,7 @@ function report(tracks, cards, browserVersion) {
   lines.push(
     '',
     'Times to "drawn": from the tap\'s lift (or the key\'s press) to the first task after the frame that shows the outcome. Longest task: the',
-    "longest main-thread task of the page (trace) from the press's click to the next press, 1.2 s later. Heap: the page's JavaScript heap after a",
+    "longest main-thread task of the page (trace) from the press's touch to the next press, 1.2 s later (a track's end: from 3 s before it to 1.2 s after the next is titled). Heap: the page's JavaScript heap after a",
     'collection, 0.5 s after the player was drawn. Pictures: requests the page made (not the offline cache\'s worker) in the first 2.5 s after the',
     'load event (JPEG, AVIF or WebP). Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
     'cards (copies of the shipped playlists, each with its own route, picture and track file, which its eight tracks play) and the link card.',
