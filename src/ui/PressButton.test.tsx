@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppBarButton } from './AppBarButton';
+import { PressButton } from './PressButton';
 
 /** The button drawn at 100..148 × 0..48, as an app bar lays one out. */
 function renderButton() {
   const onPress = vi.fn();
   render(
-    <AppBarButton label="Search" onPress={onPress}>
+    <PressButton label="Search" onPress={onPress}>
       <span />
-    </AppBarButton>,
+    </PressButton>,
   );
   const button = screen.getByRole('button', { name: 'Search' });
   button.getBoundingClientRect = () => new DOMRect(100, 0, 48, 48);
@@ -30,7 +30,7 @@ function liftFinger(button: HTMLElement, at: { x: number; y: number }, { cancela
   return end;
 }
 
-describe('app bar button', () => {
+describe('press button', () => {
   it('runs once as the finger lifts over it, and cancels the mouse events and click that would follow', () => {
     const { button, onPress } = renderButton();
     const end = liftFinger(button, { x: 124, y: 24 });

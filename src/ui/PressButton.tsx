@@ -1,31 +1,37 @@
 import { IconButton } from '@mui/material';
 import type { ReactNode, TouchEvent } from 'react';
-import './appBarButton.css';
+import './pressButton.css';
 
-interface AppBarButtonProps {
+interface PressButtonProps {
   readonly label: string;
   /** Runs the button's operation; handed the button (a menu's anchor). */
   readonly onPress: (button: HTMLElement) => void;
   readonly hasPopup?: 'menu';
+  /** For a toggle: whether it is on (read out as pressed). */
+  readonly pressed?: boolean;
+  readonly disabled?: boolean;
   readonly sx?: object;
   readonly children: ReactNode;
 }
 
 /**
- * An icon button of the app bar. It acts as a phone's own buttons do: a finger lifted over
- * it runs the operation at once, instead of after the browser's mouse events and click
- * that follow a tap; the keyboard, screen readers and mice run it through the click. Its
- * press is drawn by the style sheet (appBarButton.css) instead of the toolkit's ripple,
- * whose first press mounts it in the middle of the tap.
+ * An icon button (the app bar's, the player's transport) that acts as a phone's own
+ * buttons do: a finger lifted over it runs the operation at once, instead of after the
+ * browser's mouse events, focus change and click that follow a tap; the keyboard, screen
+ * readers and mice run it through the click. Its press is drawn by the style sheet
+ * (pressButton.css) instead of the toolkit's ripple, whose every press is a redraw of its
+ * own (and whose first one mounts it) in the middle of the tap.
  */
-export function AppBarButton({ label, onPress, hasPopup, sx, children }: AppBarButtonProps) {
+export function PressButton({ label, onPress, hasPopup, pressed, disabled, sx, children }: PressButtonProps) {
   return (
     <IconButton
       aria-label={label}
       aria-haspopup={hasPopup}
+      aria-pressed={pressed}
+      disabled={disabled}
       disableRipple
       disableTouchRipple
-      className="velqora-app-bar-button"
+      className="velqora-press-button"
       onClick={(event) => onPress(event.currentTarget)}
       onTouchStart={(event) => showPress(event.currentTarget, true)}
       onTouchCancel={(event) => showPress(event.currentTarget, false)}

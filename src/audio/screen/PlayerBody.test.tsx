@@ -224,6 +224,24 @@ describe('the player body', () => {
   });
 
   it.each([
+    { name: 'Previous', command: 'skipToPrevious' as const },
+    { name: 'Next', command: 'skipToNext' as const },
+    { name: 'Pause', command: 'pause' as const },
+    { name: 'Repeat', command: 'toggleRepeat' as const },
+  ])('a finger lifted over $name runs $command once, with its press drawn by the style sheet, not a ripple', ({ name, command }) => {
+    const controller = fakePlayerController(playingAt(1));
+    renderBody(controller);
+    const button = screen.getByRole('button', { name });
+    button.getBoundingClientRect = () => new DOMRect(100, 600, 48, 48);
+    fireEvent.touchStart(button, { touches: [{ clientX: 124, clientY: 624 }] });
+    expect(button).toHaveAttribute('data-press', 'down');
+    fireEvent.touchEnd(button, { changedTouches: [{ clientX: 124, clientY: 624 }] });
+    expect(controller[command]).toHaveBeenCalledTimes(1);
+    expect(button).not.toHaveAttribute('data-press');
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
+  it.each([
     { tracksStatus: 'tracksError' as const, title: 'Error' },
     { tracksStatus: 'tracksEmpty' as const, title: 'No audio tracks found' },
   ])('offers "Try again" on $tracksStatus, which loads the playlist again', ({ tracksStatus, title }) => {

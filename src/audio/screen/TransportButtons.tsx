@@ -8,15 +8,16 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useMemo } from 'react';
 import type { LoopMode } from '../../platform/AudioPlayer';
 import { useAppTheme } from '../../ui/AppContext';
+import { PressButton } from '../../ui/PressButton';
 import { foreground, primary } from './playerColors';
 
 export function RepeatButton({ loopMode, enabled, onPress }: { loopMode: LoopMode; enabled: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const on = loopMode !== 'off';
   return (
-    <IconButton aria-label="Repeat" aria-pressed={on} disabled={!enabled} onClick={onPress}>
+    <PressButton label="Repeat" pressed={on} disabled={!enabled} onPress={onPress}>
       <Loop sx={{ fontSize: 24, color: on ? primary(theme) : foreground(theme, 0.7), opacity: enabled ? 1 : 0.38 }} />
-    </IconButton>
+    </PressButton>
   );
 }
 
@@ -24,15 +25,20 @@ export function SkipButton({ direction, enabled, onPress }: { direction: 'previo
   const theme = useAppTheme();
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
-    <IconButton aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={onPress}>
+    <PressButton label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onPress={onPress}>
       <Icon sx={{ fontSize: 26, color: foreground(theme), opacity: enabled ? 1 : 0.38 }} />
-    </IconButton>
+    </PressButton>
   );
 }
 
+const PLAY_PAUSE_SIZE = { width: 46, height: 46 };
+
 export type PlayPauseLook = { readonly ring: 'spinning' | 'full'; readonly glyph: 'play' | 'pause' };
 
-/** The ring spins while the player gets ready; the glyph turns towards what pressing will not do. */
+/**
+ * The ring spins while the player gets ready; the glyph turns towards what pressing will not do.
+ * Transport buttons run as the finger lifts, with their press drawn by the style sheet.
+ */
 export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPress: () => void }) {
   const theme = useAppTheme();
   const color = primary(theme);
@@ -55,10 +61,10 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
         data-ring={look.ring}
         sx={{ position: 'absolute', inset: 0, color }}
       />
-      <IconButton aria-label={look.glyph === 'pause' ? 'Pause' : 'Play'} onClick={onPress} sx={{ width: 46, height: 46 }}>
+      <PressButton label={look.glyph === 'pause' ? 'Pause' : 'Play'} onPress={onPress} sx={PLAY_PAUSE_SIZE}>
         <PlayArrow sx={glyphSx(look.glyph === 'play')} />
         <Pause sx={glyphSx(look.glyph === 'pause')} />
-      </IconButton>
+      </PressButton>
     </Box>
   );
 }

@@ -5,10 +5,10 @@ import { AppBar, Toolbar } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { argbToCss, isOpaque } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
+import { PressButton } from '../../ui/PressButton';
 import { textCss } from '../../ui/ThemeScope';
 import { layoutActions, type ActionContext, type AppBarAction, type AppBarMenuOption, type LeadingControl } from '../appBarActions';
 import { ActionGlyph } from './ActionGlyph';
-import { AppBarButton } from './AppBarButton';
 
 // Drawn only once the overflow button (or an action's menu button) is first pressed.
 const OverflowMenuList = lazy(() => import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })));
@@ -44,9 +44,9 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
     >
       <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, '@media (min-width:0px)': { minHeight: TOOLBAR_HEIGHT } }}>
         {leading === 'none' ? null : (
-          <AppBarButton label={leading === 'menu' ? 'Open navigation menu' : 'Back'} onPress={onLeading} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
+          <PressButton label={leading === 'menu' ? 'Open navigation menu' : 'Back'} onPress={onLeading} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
             {leading === 'menu' ? <MenuIcon sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, transform: 'var(--velqora-mirror, none)' }} />}
-          </AppBarButton>
+          </PressButton>
         )}
         <div
           role="heading"
@@ -57,9 +57,9 @@ export function AppBarView({ title, leading, onLeading, actions, actionContext, 
         </div>
         {buttons.map((action) =>
           action.menu === undefined ? (
-            <AppBarButton key={action.id} label={action.label} onPress={() => action.run(actionContext)}>
+            <PressButton key={action.id} label={action.label} onPress={() => action.run(actionContext)}>
               <ActionGlyph icon={action.icon} sx={iconSx} />
-            </AppBarButton>
+            </PressButton>
           ) : (
             <PopupMenuButton key={action.id} action={action} options={action.menu} context={actionContext} iconSx={iconSx} />
           ),
@@ -77,7 +77,7 @@ function PopupMenuButton({ action, options, context, iconSx }: { action: AppBarA
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <AppBarButton
+      <PressButton
         label={action.label}
         hasPopup="menu"
         onPress={(button) => {
@@ -87,7 +87,7 @@ function PopupMenuButton({ action, options, context, iconSx }: { action: AppBarA
         sx={{ padding: '8px' }}
       >
         <ActionGlyph icon={action.icon} sx={iconSx} />
-      </AppBarButton>
+      </PressButton>
       {opened ? (
         <Suspense fallback={null}>
           <OptionsMenu anchor={anchor} options={options} context={context} onClose={() => setAnchor(null)} label={action.label} />
@@ -102,7 +102,7 @@ function OverflowMenu({ actions, context, iconSx }: { actions: readonly AppBarAc
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <AppBarButton
+      <PressButton
         label="More options"
         hasPopup="menu"
         onPress={(button) => {
@@ -112,7 +112,7 @@ function OverflowMenu({ actions, context, iconSx }: { actions: readonly AppBarAc
         sx={{ padding: '8px' }}
       >
         <MoreVert sx={iconSx} />
-      </AppBarButton>
+      </PressButton>
       {opened ? (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={anchor} actions={actions} context={context} onClose={() => setAnchor(null)} />
