@@ -165,7 +165,10 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
     this.handlerErrors.set(handler.errorRecords$.subscribe((message) => this.onHandlerError(message)));
     this.play();
     this.subscribePlaying(handler);
-    this.subscribeArtwork(handler);
+    // The covers' work (made at the first start: it reads the item's file and the default
+    // icon) takes a task of its own, after the one that starts playback.
+    await this.laterTask();
+    if (handlerSlot.handler === handler) this.subscribeArtwork(handler);
   }
 
   /** Starts the media service with a new handler over a new player; a player no handler took is disposed. */

@@ -49,7 +49,9 @@ describe('the artwork of the current item', () => {
     expect(platform.temporaryFiles.files.get('music.png')).toEqual(DEFAULT_ICON);
     expect(platform.temporaryFiles.files.get('imageTrack 0.jpg')).toEqual(coverOf(0));
     expect(paths.slice(-3)).toEqual(['file:////cache/music.png', 'file:////cache/imageTrack 0.jpg', 'file:////cache/imageTrack 1.jpg']);
-    expect(statuses).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    // The controller follows the covers a task after the start: this cover was read by then,
+    // so the screen shows it with no loading state before it.
+    expect(statuses).toEqual(['initial', 'imageChanged']);
     expect(controller.state.artwork).toEqual(coverOf(0));
   });
 

@@ -1,6 +1,7 @@
 import { Box, Card, CircularProgress } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { ImageStatus } from '../AudioPlayerState';
+import { useDataUrl } from '../useDataUrl';
 
 const FADE_CURVE = 'cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 /**
@@ -22,38 +23,37 @@ export function ArtworkView({ imageStatus, artwork, isActive }: { imageStatus: I
   return null;
 }
 
-/** The picture as a data address: it lives as long as the text does, with nothing to revoke. */
-export function imageDataUrl(bytes: Uint8Array): string {
-  const type = bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
-  let binary = '';
-  for (let offset = 0; offset < bytes.length; offset += 0x8000) binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
+/** The picture's type, by its first bytes: PNG, else JPEG. */
+export function imageType(bytes: Uint8Array): string {
+  return bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
 }
 
 function CoverPicture({ artwork }: { artwork: Uint8Array }) {
-  const url = useMemo(() => imageDataUrl(artwork), [artwork]);
+  const url = useDataUrl(artwork, imageType(artwork));
   // A picture that is decoded by the time it is drawn shows at once; otherwise it fades in.
   const [loaded, setLoaded] = useState<{ readonly url: string; readonly atOnce: boolean } | undefined>(undefined);
-  const phase = loaded?.url !== url ? 'waiting' : loaded.atOnce ? 'at-once' : 'faded';
+  const phase = loaded === undefined || loaded.url !== url ? 'waiting' : loaded.atOnce ? 'at-once' : 'faded';
   return (
     <Card elevation={0} sx={{ width: ARTWORK_SIZE, height: ARTWORK_SIZE, flex: 'none', backgroundColor: 'transparent', overflow: 'hidden' }}>
-      <img
-        key={url}
-        src={url}
-        alt="Cover"
-        ref={(image) => {
-          if (image !== null && image.complete && image.naturalWidth > 0) setLoaded((state) => (state?.url === url ? state : { url, atOnce: true }));
-        }}
-        onLoad={() => setLoaded((state) => (state?.url === url ? state : { url, atOnce: false }))}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: phase === 'waiting' ? 0 : 1,
-          transition: phase === 'faded' ? `opacity 500ms ${FADE_CURVE}` : 'none',
-        }}
-      />
+      {url === undefined ? null : (
+        <img
+          key={url}
+          src={url}
+          alt="Cover"
+          ref={(image) => {
+            if (image !== null && image.complete && image.naturalWidth > 0) setLoaded((state) => (state?.url === url ? state : { url, atOnce: true }));
+          }}
+          onLoad={() => setLoaded((state) => (state?.url === url ? state : { url, atOnce: false }))}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: phase === 'waiting' ? 0 : 1,
+            transition: phase === 'faded' ? `opacity 500ms ${FADE_CURVE}` : 'none',
+          }}
+        />
+      )}
     </Card>
   );
 }

@@ -96,10 +96,11 @@ describe('which parts a new state redraws', () => {
     expect(redrawn()).toEqual({ ...none, ...parts });
   });
 
-  it('redraws what shows activity when only isActive changes, with the cover gone', () => {
+  it('redraws what shows activity when only isActive changes, with the cover gone', async () => {
     const controller = fakePlayerController(playingAt(1, { imageStatus: 'imageChanged', artwork: new Uint8Array([0xff, 0xd8]) }));
     renderBody(controller);
-    expect(screen.getByRole('img', { name: 'Cover' })).toBeInTheDocument();
+    // The picture's address is made after the first drawing.
+    expect(await screen.findByRole('img', { name: 'Cover' })).toHaveAttribute('src', 'data:image/jpeg;base64,/9g=');
     redrawn();
     act(() => controller.set({ isActive: false }));
     expect(redrawn()).toEqual({ ...none, SeekBar: 1, NowPlayingTitles: 1, TrackListPanel: 1, RepeatButton: 1, SkipButton: 2, PlayPauseButton: 1, SpeedMenuButton: 1 });

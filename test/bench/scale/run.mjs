@@ -155,14 +155,12 @@ async function longestTasksPerClick(cdp, action) {
   });
 }
 
-/** A press's first event: the finger coming down, a tap's first task. */
-const PRESS_START = new Set(['touchstart', 'pointerdown', 'mousedown', 'keydown']);
-
 /**
  * Runs `action` traced; answers the longest main-thread task of the page in each press's
- * window, in order: from the press's first event (the touch, so its ripple and focus work
- * counts, not only the click) to the next press, or from a `velqora-window` mark made by the
- * page to the next press. A `velqora-gap` mark ends a window early.
+ * window, in order: from the press's pointer coming down (so the touch's own tasks count,
+ * not only those from a click on, which a button run on the finger's lift never gets) to
+ * the next press, or from a `velqora-window` mark made by the page to the next press. A
+ * `velqora-gap` mark ends a window early.
  */
 async function longestTasksPerPress(cdp, action) {
   const trace = [];
@@ -174,24 +172,14 @@ async function longestTasksPerPress(cdp, action) {
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  const clicks = trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click');
-  if (clicks.length === 0) throw new Error('The trace holds no click');
-  const main = (event) => event.pid === clicks[0].pid && event.tid === clicks[0].tid;
+  const downs = trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown');
+  if (downs.length === 0) throw new Error('The trace holds no press');
+  const main = (event) => event.pid === downs[0].pid && event.tid === downs[0].tid;
   const tasks = trace.filter((event) => main(event) && event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'));
   const end = Math.max(...trace.filter(main).map((event) => event.ts + (event.dur ?? 0)));
-  const marks = trace.filter((event) => event.name === 'velqora-window' || event.name === 'velqora-gap');
-  // A press's events come in one run: the window opens at its first one after a click or a mark.
-  const starts = [];
-  const stops = marks.filter((event) => event.name === 'velqora-gap').map((event) => event.ts);
-  const events = trace.filter((event) => main(event) && event.name === 'EventDispatch').sort((a, b) => a.ts - b.ts);
-  let lastClick = -Infinity;
-  for (const event of events) {
-    const type = event.args?.data?.type;
-    if (PRESS_START.has(type) && (starts.length === 0 || lastClick > starts.at(-1) || stops.some((at) => at > starts.at(-1) && at < event.ts))) starts.push(event.ts);
-    if (type === 'click') lastClick = event.ts;
-  }
-  starts.push(...marks.filter((event) => event.name === 'velqora-window').map((event) => event.ts));
-  starts.sort((a, b) => a - b);
+  const mark = (name) => trace.filter((event) => event.name === name).map((event) => event.ts);
+  const stops = mark('velqora-gap');
+  const starts = [...downs.map((event) => event.ts), ...mark('velqora-window')].sort((a, b) => a - b);
   return starts.map((from, index) => {
     const until = Math.min(starts[index + 1] ?? end, ...stops.filter((at) => at > from));
     // The task that dispatched the first event started before it.
