@@ -60,7 +60,13 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
   mediaSession: (built) =>
     deferredMediaSession(async () => {
       const { browserMediaSessionTarget, createMediaSessionService } = await import('./webMediaSession');
-      return createMediaSessionService(browserMediaSessionTarget(), (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles), (error) => built.diagnostics.developerLog.write(String(error)));
+      return createMediaSessionService(
+        browserMediaSessionTarget(),
+        (uri) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles),
+        (error) => built.diagnostics.developerLog.write(String(error)),
+        undefined,
+        () => new Promise((resolve) => built.clock.setTimeout(resolve, 0)),
+      );
     }, afterPageLoadPromise),
   ads: createNoAds,
   screenOrientation: () => createWebScreenOrientation(),

@@ -2,12 +2,17 @@ import type { MediaSessionConfig, MediaSessionHandler, MediaSessionService } fro
 import { MediaSessionStartError } from '../MediaSession';
 import { bindMediaSession, type MediaSessionTarget } from './bindMediaSession';
 
-/** Media session service over a target; each start binds its new handler in place of the last. */
+/**
+ * Media session service over a target; each start binds its new handler in place of the
+ * last. Where `laterTask` is given, the binding waits for it after the handler is built, so
+ * building the handler (and its player's opening) and binding it are two tasks, not one.
+ */
 export function createMediaSessionService(
   target: MediaSessionTarget,
   artworkUrl: (artUri: string) => string | undefined,
   report: (error: unknown) => void,
   onStart: (config: MediaSessionConfig) => void | Promise<void> = () => undefined,
+  laterTask: () => Promise<void> = () => Promise.resolve(),
 ): MediaSessionService {
   let unbind: (() => void) | undefined;
   return {
@@ -19,6 +24,7 @@ export function createMediaSessionService(
       } catch (error) {
         throw new MediaSessionStartError(`The handler could not be built: ${error instanceof Error ? error.message : String(error)}`);
       }
+      await laterTask();
       unbind?.();
       unbind = bindMediaSession(handler, target, artworkUrl, report);
       return handler;
