@@ -2,7 +2,7 @@ import { CssBaseline } from '@mui/material';
 import { useCallback, useEffect, useMemo } from 'react';
 import { nowPlayingObserver } from '../audio/NowPlayingState';
 import type { ActivityRoute } from '../config/AppConfig';
-import { ActivityPage } from './ActivityPage';
+import { ActivityPage, PlayerRehearsalSlot } from './ActivityPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { NavigatorStack } from '../navigation/NavigatorStack';
@@ -121,6 +121,7 @@ export function RootApp({ services, state, toolkitTexts }: RootAppProps) {
             buildPage={buildPage}
           />
           <RateDialogWhenAsked prompt={services.ratePrompt} />
+          <PlayerRehearsalSlot />
         </ThemeScope>
       </ToolkitTextsContext.Provider>
       </LocaleContext.Provider>
