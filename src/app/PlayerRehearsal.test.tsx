@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withElementLayout } from '../../test/elementLayout';
 import { renderApp } from '../../test/renderApp';
-import { rehearsePlayer } from './ActivityPage';
+import { preloadPages } from './ActivityPage';
 
 const PLAYLIST_TITLE = 'Playlist 01 Offline';
 
@@ -48,7 +48,7 @@ describe('the player rehearsal', () => {
   it('once allowed, draws the player content hidden once and then takes it away', async () => {
     watch = watchRehearsals();
     renderApp();
-    rehearsePlayer();
+    await act(() => preloadPages(true));
     await waitFor(() => expect(watch?.drawings).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('div[hidden]')).toBeNull());
     expect(watch.drawings[0]?.isConnected).toBe(false);
@@ -59,7 +59,7 @@ describe('the player rehearsal', () => {
   it("leaves the toolkit's rules of the player's content in the page, so opening a playlist adds none of them", async () => {
     watch = watchRehearsals();
     const app = renderApp();
-    rehearsePlayer();
+    await act(() => preloadPages(true));
     await waitFor(() => expect(watch?.drawings.length).toBeGreaterThan(0));
     await waitFor(() => expect(document.querySelector('div[hidden]')).toBeNull());
     const before = classesWithRules();

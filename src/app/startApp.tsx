@@ -13,7 +13,7 @@ import { afterPageLoad, holdUntilAppDrawn, registerOfflineCache } from '../platf
 import { chooseLocale } from '../ui/locale';
 import type { ToolkitTexts } from '../ui/ThemeScope';
 import { toolkitTextsFor } from '../ui/toolkitTexts';
-import { preloadPages, rehearsePlayer } from './ActivityPage';
+import { preloadPages } from './ActivityPage';
 import { BUILD_ENV } from './buildEnv';
 import { preloadBannerSlot } from './bannerSlotOnDemand';
 import { preloadPageFailure } from './PageErrorBoundary';
@@ -96,7 +96,7 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
       // starts filling and the code of the pages not yet shown is fetched, ahead of its first use.
       afterPageLoad(() => {
         if (import.meta.env.PROD) registerOfflineCache();
-        Promise.all([preloadSearchBar(), preloadPages().then(rehearsePlayer), preloadBannerSlot(), preloadSearchView(), preloadPageFailure()]).catch(() => undefined);
+        Promise.all([preloadSearchBar(), preloadPages(true), preloadBannerSlot(), preloadSearchView(), preloadPageFailure()]).catch(() => undefined);
       });
     },
   });

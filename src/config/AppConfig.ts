@@ -1,7 +1,6 @@
 import type { AppTheme } from '../theme/AppTheme';
 import type { ActivityConfig } from './ActivityConfig';
 import type { DashboardCard } from './DashboardCard';
-import { valueEquals } from './valueEquals';
 
 /** One screen the app can open, with the dashboard cards it contributes. */
 export interface ActivityRoute {
@@ -93,11 +92,6 @@ export interface AppConfig {
   readonly environment: string;
   readonly builderProjectId: string;
   readonly consent: ConsentConfig;
-}
-
-/** Activity configs are equal when all their fields are. */
-export function activityConfigEquals(a: ActivityConfig, b: ActivityConfig): boolean {
-  return valueEquals(a, b);
 }
 
 /** Each configuration's routes by route id, built on first use: the configuration never changes. */

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { configData, testAppConfig } from '../../test/fakes/configData';
 import type { ActivityConfig } from './ActivityConfig';
-import { activityConfigEquals, findActivityRoute, resolveCardRef, type ActivityRoute, type AppConfig } from './AppConfig';
+import { activityConfigEquals } from './activityConfigEquals';
+import { findActivityRoute, resolveCardRef, type ActivityRoute, type AppConfig } from './AppConfig';
 import { ConfigError } from './ConfigError';
 import { buildAppConfig } from './buildAppConfig';
 import { loadAppConfig } from './loadAppConfig';

@@ -10,8 +10,6 @@ import { useStore } from '../../ui/useStore';
 import type { Clock } from '../../platform/Clock';
 import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerController';
-import type { Playlist } from '../../config/Playlist';
-import type { MediaItem } from '../../platform/MediaItem';
 import { useAudioPlayerController } from '../useAudioPlayerController';
 import { shownItem } from './controlRules';
 import { PlayerBody, type PlayerScreenController } from './PlayerBody';
@@ -19,6 +17,8 @@ import { playerErrorTexts } from './playerErrors';
 import { offeredKinds, setAs } from './setAs';
 import { setAsAction } from './setAsAction';
 import { SleepTimer } from './SleepTimer';
+
+export { PlayerRehearsal } from './PlayerRehearsal';
 
 const SNACK_BAR_MS = 4000;
 
@@ -149,51 +149,3 @@ function drawnInLaterTask(controller: AudioPlayerController, clock: Clock): Play
   };
 }
 
-const STAND_IN_TRACK: MediaItem = { id: 'velqora-rehearsal:track', title: 'Track', album: 'Playlist', artist: 'Artist', playable: true };
-const NO_PLAYLIST: Playlist = [];
-
-/** A controller that holds one state and does nothing when pressed. */
-function standInController(state: AudioPlayerState): PlayerScreenController {
-  const store = new StateStore(state);
-  const nothing = () => Promise.resolve();
-  return {
-    state$: store.state$,
-    get state() {
-      return store.state;
-    },
-    loadTracks: nothing,
-    selectTrack: () => undefined,
-    playQueueItem: nothing,
-    playPressed: nothing,
-    pause: () => undefined,
-    seekTo: nothing,
-    setSpeed: () => undefined,
-    toggleRepeat: () => undefined,
-    skipToNext: nothing,
-    skipToPrevious: nothing,
-    pushDuration: () => undefined,
-  };
-}
-
-/**
- * The screen's content drawn once where no one sees it (the caller hides it), with a
- * stand-in track: while tracks load, and loaded. The toolkit's styles of its looks are then
- * in the page and its code has run once, so the tap that first opens a playlist builds the
- * screen with less work. Tells `onDrawn` once it is on the page.
- */
-export function PlayerRehearsal({ onDrawn }: { onDrawn: () => void }) {
-  const { clock } = usePlatform();
-  const [parts] = useState(() => {
-    const loading = standInController({ ...INITIAL_AUDIO_PLAYER_STATE, tracksStatus: 'tracksLoading' });
-    const loaded = standInController({ ...INITIAL_AUDIO_PLAYER_STATE, tracksStatus: 'tracksLoaded', tracks: [STAND_IN_TRACK], selectedItem: STAND_IN_TRACK });
-    const timer = new SleepTimer(clock, { pause: () => undefined, volume: () => 1, setVolume: () => undefined });
-    return { loading, loaded, timer };
-  });
-  useEffect(onDrawn, [onDrawn]);
-  return (
-    <>
-      <PlayerBody controller={parts.loading} timer={parts.timer} playlist={NO_PLAYLIST} />
-      <PlayerBody controller={parts.loaded} timer={parts.timer} playlist={NO_PLAYLIST} />
-    </>
-  );
-}

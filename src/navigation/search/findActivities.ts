@@ -1,5 +1,8 @@
 import { matchPreparedItems, prepareItems, type PreparedItems } from './matchKeywords';
 
+// Pages search their configurations with it: fetched with the matching code, not at start.
+export { activityConfigEquals } from '../../config/activityConfigEquals';
+
 /** What search needs of an activity configuration. */
 export interface Searchable {
   readonly searchKeywords: readonly string[];

@@ -1,5 +1,6 @@
 import type * as Matching from './findActivities';
 import type { Searchable, SearchResult } from './findActivities';
+import type { ActivityConfig } from '../../config/ActivityConfig';
 import { fetchedOnce } from '../../platform/fetchedOnce';
 
 type Matching = typeof Matching;
@@ -38,4 +39,15 @@ export function prepareFindingOnceLoaded<T extends Searchable>(
   keyOf?: (activity: T) => unknown,
 ): Promise<void> {
   return preloadMatching().then((module) => module.prepareActivities(activities, equals, keyOf));
+}
+
+/** `findActivitiesOnceLoaded` over configurations, equal by value (`activityConfigEquals`, fetched with the matching code). */
+export function findConfigsOnceLoaded(activities: readonly ActivityConfig[], text: string, keyOf?: (activity: ActivityConfig) => unknown): Promise<readonly SearchResult<ActivityConfig>[]> {
+  if (matching !== undefined) return matching.findActivities(activities, text, matching.activityConfigEquals, keyOf);
+  return preloadMatching().then((module) => module.findActivities(activities, text, module.activityConfigEquals, keyOf));
+}
+
+/** `prepareFindingOnceLoaded` over configurations, equal by value as `findConfigsOnceLoaded` takes them. */
+export function prepareConfigFindingOnceLoaded(activities: readonly ActivityConfig[], keyOf?: (activity: ActivityConfig) => unknown): Promise<void> {
+  return preloadMatching().then((module) => module.prepareActivities(activities, module.activityConfigEquals, keyOf));
 }

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig, usePlatform } from '../../ui/AppContext';
-import { activityConfigEquals } from '../../config/AppConfig';
 import { ActivitySearch } from '../search/ActivitySearch';
-import { findActivitiesOnceLoaded, prepareFindingOnceLoaded } from '../search/findActivitiesOnceLoaded';
+import { findConfigsOnceLoaded, prepareConfigFindingOnceLoaded } from '../search/findActivitiesOnceLoaded';
 import { preloadSearchView } from '../search/SearchPane';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
@@ -33,7 +32,7 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
   // Closed when its page leaves the stack; a remount of the view keeps it.
   const [search] = useState(() => {
     const created = new ActivitySearch<ActivityConfig>({
-      find: (activities, text) => findActivitiesOnceLoaded(activities, text, activityConfigEquals, routeIdOf),
+      find: (activities, text) => findConfigsOnceLoaded(activities, text, routeIdOf),
       // A keystroke's matching completes within its task, so the view is drawn once, with the results.
       later: (work) => {
         const timer = clock.setTimeout(work, 0);
@@ -57,7 +56,7 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
         // the list made ready for matching once the opened bar is drawn.
         preloadSearchView().catch(() => undefined);
         cancelPreparing ??= frames.afterFrame(() => {
-          if (searchable) prepareFindingOnceLoaded(activities, activityConfigEquals, routeIdOf).catch(() => undefined);
+          if (searchable) prepareConfigFindingOnceLoaded(activities, routeIdOf).catch(() => undefined);
         });
         removeInterceptor ??= navigator.addBackInterceptor(route.key, () => {
           bar.close();
