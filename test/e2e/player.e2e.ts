@@ -101,10 +101,11 @@ describe('the player screen', () => {
 
     const repeat = player.getByRole('button', { name: 'Repeat' });
     expect(await repeat.getAttribute('aria-pressed')).toBe('false');
+    // The screen draws a press's new state in a task after the press's own.
     await repeat.click();
-    expect(await repeat.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => repeat.getAttribute('aria-pressed')).toBe('true');
     await repeat.click();
-    expect(await repeat.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => repeat.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('plays at 2x after choosing "2x", and shows 2.0x', async () => {
