@@ -40,6 +40,8 @@ function CoverPicture({ artwork }: { artwork: Uint8Array }) {
           key={url}
           src={url}
           alt="Cover"
+          // Decoded off the main thread: the redraw that brings a new cover does not wait for it.
+          decoding="async"
           ref={(image) => {
             if (image !== null && image.complete && image.naturalWidth > 0) setLoaded((state) => (state?.url === url ? state : { url, atOnce: true }));
           }}

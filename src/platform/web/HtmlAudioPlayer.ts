@@ -14,6 +14,8 @@ import type { RandomSource } from '../Clock';
 import { Disposables } from '../Disposables';
 import { naturalOrder, relativeIndex, shuffledOrder } from '../playOrder';
 
+export { prepareMediaElementStyle } from './mediaElementStyle';
+
 /** How often the position is published while playing. */
 const POSITION_PERIOD_MS = 50;
 

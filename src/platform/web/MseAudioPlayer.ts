@@ -15,6 +15,8 @@ import { Disposables } from '../Disposables';
 import { naturalOrder, relativeIndex, shuffledOrder } from '../playOrder';
 import { frameOfSample, readMp3Layout, type Mp3Layout } from './mp3Layout';
 
+export { prepareMediaElementStyle } from './mediaElementStyle';
+
 /** How often the position is published (and the buffer topped up) while playing. */
 const POSITION_PERIOD_MS = 50;
 /** How far past the play position the buffer is filled, and how much of what was played is kept. */

@@ -48,12 +48,16 @@ const WEB_SERVICES: { readonly [K in keyof Services]: (built: Services) => Servi
     deferredAudioPlayers(async () => {
       const resolveUri = (uri: string) => resolveMediaUri(uri, built.packagedFiles, built.temporaryFiles);
       const engine = pickAudioEngine(window);
+      // The media elements' own styles are read in a task of their own, not at the first play.
+      const prepare = (prepareMediaElementStyle: (document: Document) => void) => built.clock.setTimeout(() => prepareMediaElementStyle(document), 0);
       if (engine.kind === 'gapless') {
-        const { createMseAudioPlayer } = await import('./MseAudioPlayer');
+        const { createMseAudioPlayer, prepareMediaElementStyle } = await import('./MseAudioPlayer');
+        prepare(prepareMediaElementStyle);
         const options = { resolveUri, fetchBytes: fetchTrackBytes, createMediaSource: engine.createMediaSource, random: built.random, container: document.body };
         return () => createMseAudioPlayer(options);
       }
-      const { createHtmlAudioPlayer } = await import('./HtmlAudioPlayer');
+      const { createHtmlAudioPlayer, prepareMediaElementStyle } = await import('./HtmlAudioPlayer');
+      prepare(prepareMediaElementStyle);
       const options = { resolveUri, random: built.random, container: document.body };
       return () => createHtmlAudioPlayer(options);
     }, afterPageLoadPromise),
