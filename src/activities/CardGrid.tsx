@@ -1,7 +1,7 @@
 import { memo, useCallback, type Ref } from 'react';
 import type { DashboardCard } from '../config/DashboardCard';
 import { CardView, type CardPictureLoading } from './CardView';
-import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS as COLUMNS, type CardPlacement } from './gridPlacement';
+import { CARD_HEIGHT_CELLS, DASHBOARD_COLUMNS as COLUMNS, type CardBand, type CardPlacement } from './gridPlacement';
 
 interface CardGridProps {
   readonly cards: readonly DashboardCard[];
@@ -15,14 +15,25 @@ interface CardGridProps {
   readonly firstScreenOnly?: boolean;
   /** The cards drawn whole (by index); the others are only their named buttons. All when absent. */
   readonly whole?: ReadonlySet<number>;
+  /** Bands of rows to lay an empty mark over (`data-band`: its place in this list), for watching how near the view each is. */
+  readonly bandMarks?: readonly CardBand[];
   readonly listRef?: Ref<HTMLDivElement>;
 }
 
 /** The dashboard's grid of cards: columns of square cells, each card two cells high. */
-export function CardGrid({ cards, placements, loading, imageUrl, onTap, firstScreenOnly = false, whole, listRef }: CardGridProps) {
+export function CardGrid({ cards, placements, loading, imageUrl, onTap, firstScreenOnly = false, whole, bandMarks, listRef }: CardGridProps) {
   return (
     <div style={{ containerType: 'inline-size', width: '100%' }}>
       <div ref={listRef} role="list" aria-label="Cards" style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gridAutoRows: `${100 / COLUMNS}cqw`, gap: 0 }}>
+        {bandMarks?.map((band, index) => (
+          // Under the cards, neither seen, hit nor read out.
+          <div
+            key={`band-${band.fromRow}`}
+            data-band={index}
+            aria-hidden="true"
+            style={{ gridColumn: '1', gridRow: `${band.fromRow + 1} / ${band.toRow + 1}`, width: 0, pointerEvents: 'none' }}
+          />
+        ))}
         {cards.map((card, index) => {
           const place = placements[index];
           const cardLoading = loading[index] ?? 'lazy';

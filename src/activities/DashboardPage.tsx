@@ -7,15 +7,16 @@ import { usePage } from '../navigation/RouteContext';
 import { DashboardFrame } from '../navigation/shell/DashboardFrame';
 import { CardGrid } from './CardGrid';
 import { cardPictureLoading } from './firstScreenPictures';
-import { DASHBOARD_COLUMNS as COLUMNS, placeCards, type CardPlacement } from './gridPlacement';
+import { cardBands, DASHBOARD_COLUMNS as COLUMNS, placeCards, type CardPlacement } from './gridPlacement';
 import { openLink } from './openLink';
 import { resolveCards } from './resolveCards';
 
 /**
- * Cards starting within this many cell rows are drawn whole at once: two portrait screens
- * (a screen is about two page widths tall, a cell half a page width).
+ * Cards are drawn whole a band of this many cell rows at a time: two portrait screens (a
+ * screen is about two page widths tall, a cell half a page width). The first band is drawn
+ * at once.
  */
-const DRAWN_AT_ONCE_CELL_ROWS = 8;
+const BAND_CELL_ROWS = 8;
 /** How far from the view a card is drawn whole: one screen ahead. */
 const DRAW_AHEAD = '100% 0px';
 
@@ -45,20 +46,26 @@ export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
     [router, navigator, platform],
   );
   const grid = useRef<HTMLDivElement>(null);
-  const whole = useCardsNearView(placements, grid);
+  const { whole, watched } = useCardsNearView(placements, grid);
   return (
     <DashboardFrame config={config}>
-      <CardGrid cards={cards} placements={placements} loading={loading} imageUrl={platform.packagedFiles.url} onTap={onTap} whole={whole} listRef={grid} />
+      <CardGrid cards={cards} placements={placements} loading={loading} imageUrl={platform.packagedFiles.url} onTap={onTap} whole={whole} bandMarks={watched} listRef={grid} />
     </DashboardFrame>
   );
 }
 
 /**
- * The indices of the cards drawn whole: those of the first two screens at once, and each
- * other one from when it first comes within a screen of the view (and from then on).
+ * The indices of the cards drawn whole: those of the first band at once, and each other
+ * band's from when it first comes within a screen of the view (and from then on). One mark
+ * laid over each band is watched rather than every card: the browser works out what its
+ * watched elements cross on every frame in which anything on the page changes, even while
+ * the search covers the grid, and a thousand cards cost that frame several milliseconds.
  */
-function useCardsNearView(placements: readonly (CardPlacement | undefined)[], grid: RefObject<HTMLDivElement | null>): ReadonlySet<number> {
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(placements.flatMap((place, index) => (place !== undefined && place.row < DRAWN_AT_ONCE_CELL_ROWS ? [index] : []))));
+function useCardsNearView(placements: readonly (CardPlacement | undefined)[], grid: RefObject<HTMLDivElement | null>) {
+  const bands = useMemo(() => cardBands(placements, BAND_CELL_ROWS), [placements]);
+  // The first band (the grid's first card starts it) is drawn at once; the others are watched.
+  const watched = useMemo(() => bands.slice(1), [bands]);
+  const [whole, setWhole] = useState<ReadonlySet<number>>(() => new Set(bands[0]?.cards));
   useEffect(() => {
     const element = grid.current;
     if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
@@ -67,13 +74,13 @@ function useCardsNearView(placements: readonly (CardPlacement | undefined)[], gr
         const near = entries.flatMap((entry) => (entry.isIntersecting ? [entry.target as HTMLElement] : []));
         if (near.length === 0) return;
         for (const target of near) observer.unobserve(target);
-        setDrawn((current) => new Set([...current, ...near.map((target) => Number(target.dataset.card))]));
+        setWhole((current) => new Set([...current, ...near.flatMap((target) => watched[Number(target.dataset.band)]?.cards ?? [])]));
       },
       { rootMargin: DRAW_AHEAD },
     );
-    // Only the cards not drawn whole at first; each is left alone once drawn.
-    for (const item of element.querySelectorAll<HTMLElement>('[data-card]:not([data-whole])')) observer.observe(item);
+    // Each band is left alone once drawn.
+    for (const mark of element.querySelectorAll<HTMLElement>(':scope > [data-band]')) observer.observe(mark);
     return () => observer.disconnect();
-  }, [placements, grid]);
-  return drawn;
+  }, [watched, grid]);
+  return { whole, watched };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeCards } from './gridPlacement';
+import { cardBands, placeCards } from './gridPlacement';
 
 describe('placeCards', () => {
   it.each([
@@ -42,3 +42,36 @@ function searchFromTop(spans: readonly number[], columns: number) {
     }
   });
 }
+
+describe('cardBands', () => {
+  it.each([
+    {
+      // Rows 0, 2, 4 and 6: two bands of four rows, the last one cut to the grid's eight rows.
+      spans: [1, 1, 1, 1, 2, 1, 1],
+      rows: 4,
+      expected: [
+        { fromRow: 0, toRow: 4, cards: [0, 1, 2, 3] },
+        { fromRow: 4, toRow: 8, cards: [4, 5, 6] },
+      ],
+    },
+    // The grid ends within the first band: the band ends with it.
+    { spans: [2], rows: 8, expected: [{ fromRow: 0, toRow: 2, cards: [0] }] },
+    // Bands of one row: a band no card starts in is left out.
+    {
+      spans: [2, 2],
+      rows: 1,
+      expected: [
+        { fromRow: 0, toRow: 1, cards: [0] },
+        { fromRow: 2, toRow: 3, cards: [1] },
+      ],
+    },
+    { spans: [], rows: 8, expected: [] },
+  ])('cuts spans $spans into bands of $rows rows', ({ spans, rows, expected }) => {
+    expect(cardBands(placeCards(spans, 2), rows)).toEqual(expected);
+  });
+
+  it('leaves out cards with no place', () => {
+    expect(cardBands([undefined, { column: 0, row: 8, span: 1 }], 8)).toEqual([{ fromRow: 8, toRow: 10, cards: [1] }]);
+  });
+});
+

@@ -44,3 +44,30 @@ export function placeCards(spans: readonly number[], columns: number): CardPlace
     }
   });
 }
+
+/** A band of whole cell rows of the grid and the cards that start in it. */
+export interface CardBand {
+  /** First cell row, from 0. */
+  readonly fromRow: number;
+  /** The cell row after its last, no further than the grid's last row. */
+  readonly toRow: number;
+  /** The cards (by index) whose first row is in the band. */
+  readonly cards: readonly number[];
+}
+
+/**
+ * The grid cut into bands of `rows` cell rows, from row 0, each with the cards that start in
+ * it; bands no card starts in are left out. A band reaches no further than the grid's last
+ * cell row, so something laid over it adds no row to the grid.
+ */
+export function cardBands(placements: readonly (CardPlacement | undefined)[], rows: number): CardBand[] {
+  // By band; a band no card starts in stays a hole, which `flatMap` passes over.
+  const cards: number[][] = [];
+  let gridRows = 0;
+  placements.forEach((place, index) => {
+    if (place === undefined) return;
+    (cards[Math.floor(place.row / rows)] ??= []).push(index);
+    gridRows = Math.max(gridRows, place.row + CARD_HEIGHT_CELLS);
+  });
+  return cards.flatMap((list, band) => [{ fromRow: band * rows, toRow: Math.min((band + 1) * rows, gridRows), cards: list }]);
+}
