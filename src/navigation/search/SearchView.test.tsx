@@ -54,6 +54,20 @@ describe('the search results', () => {
     expect(first).toHaveAttribute('aria-setsize', '1000');
   });
 
+  it('reads the window height once, not with each new result list, and again after a resize', () => {
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    const { redraw } = renderView(activities(1000));
+    redraw(activities(999));
+    redraw(activities(998));
+    // Read in a keystroke, the height would have the browser lay the page out there and then.
+    expect(height.mock.calls.length).toBeLessThanOrEqual(1);
+    height.mockReturnValue(400);
+    fireEvent(window, new Event('resize'));
+    redraw(activities(997));
+    expect(rows()).toHaveLength(firstResultRows(80, 400));
+    height.mockRestore();
+  });
+
   it('keeps each row with its activity when the results change order', () => {
     const shown = activities(3);
     const { redraw } = renderView(shown);

@@ -93,8 +93,24 @@ const STANDARD_ROW_PX = 52;
  * (a row more than fits), at most {@link FIRST_RESULT_ROWS}. The rest follow from the frame
  * after, at low priority.
  */
-export function firstResultRows(rowHeight: number | undefined, viewHeight: number = typeof window === 'undefined' ? 0 : window.innerHeight): number {
-  return Math.max(1, Math.min(FIRST_RESULT_ROWS, Math.ceil(viewHeight / (rowHeight ?? STANDARD_ROW_PX)) + 1));
+export function firstResultRows(rowHeight: number | undefined, height: number = viewHeight()): number {
+  return Math.max(1, Math.min(FIRST_RESULT_ROWS, Math.ceil(height / (rowHeight ?? STANDARD_ROW_PX)) + 1));
+}
+
+let knownViewHeight: number | undefined;
+
+/**
+ * The window's height, read once and again only after it resizes. Read in a keystroke, just
+ * after the field's text changed, it would have the browser lay the page out there and then,
+ * ahead of the frame that lays it out anyway.
+ */
+function viewHeight(): number {
+  if (typeof window === 'undefined') return 0;
+  if (knownViewHeight === undefined) {
+    knownViewHeight = window.innerHeight;
+    window.addEventListener('resize', () => (knownViewHeight = undefined), { once: true });
+  }
+  return knownViewHeight;
 }
 /** How far below the view the next rows are drawn, so scrolling meets drawn rows. */
 const DRAW_AHEAD = '1000px 0px';
