@@ -38,22 +38,29 @@ describe('the cross-fade between the content and the search view', () => {
     check(startsOnSecond);
   });
 
-  it('keeps the side fading out in the flow until it has faded out, then skips its content', () => {
+  it('keeps the side fading out in the flow until it has faded out, then skips the content or makes the search view inert', () => {
     const { shows$, first, second } = renderFade(false);
-    const state = () => [first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.getAttribute('aria-hidden')]);
+    const state = () => [first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.inert, layer.getAttribute('aria-hidden')]);
+    // The search view is never skipped: showing it then costs the keystroke the page's paint properties.
     expect(state()).toEqual([
-      ['relative', '', 'false'],
-      ['absolute', 'hidden', 'true'],
+      ['relative', '', false, 'false'],
+      ['absolute', '', true, 'true'],
     ]);
     act(() => shows$.next(true));
     expect(state()).toEqual([
-      ['relative', '', 'true'],
-      ['absolute', '', 'false'],
+      ['relative', '', false, 'true'],
+      ['absolute', '', false, 'false'],
     ]);
     act(() => first.getAnimations().forEach((animation) => animation.finish()));
     expect(state()).toEqual([
-      ['absolute', 'hidden', 'true'],
-      ['relative', '', 'false'],
+      ['absolute', 'hidden', false, 'true'],
+      ['relative', '', false, 'false'],
+    ]);
+    act(() => shows$.next(false));
+    act(() => second.getAnimations().forEach((animation) => animation.finish()));
+    expect(state()).toEqual([
+      ['relative', '', false, 'false'],
+      ['absolute', '', true, 'true'],
     ]);
   });
 
@@ -62,9 +69,9 @@ describe('the cross-fade between the content and the search view', () => {
     act(() => shows$.next(true));
     act(() => shows$.next(false));
     act(() => [first, second].forEach((layer) => layer.getAnimations().forEach((animation) => animation.finish())));
-    expect([first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.style.opacity])).toEqual([
-      ['relative', '', '1'],
-      ['absolute', 'hidden', '0'],
+    expect([first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.inert, layer.style.opacity])).toEqual([
+      ['relative', '', false, '1'],
+      ['absolute', '', true, '0'],
     ]);
   });
 

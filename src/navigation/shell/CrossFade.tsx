@@ -14,6 +14,20 @@ interface FadeSide {
 
 const fadeSide = (shown: boolean): FadeSide => ({ layer: { current: null }, fade: new ToggledAnimation(FADE_IN, FADE), shown });
 
+/**
+ * How a faded-out side is kept out of sight, reach and the screen reader's page. The page's
+ * content (the first side) may be large: its content is skipped (`content-visibility`),
+ * since `inert`, being inherited, would restyle all of it. The search view (the second) is
+ * small and shown by a keystroke: it is made `inert` and stays laid out and drawn, unseen,
+ * so showing it restyles only its own few elements; showing content that was skipped has
+ * the browser go over the paint properties of the whole page (about 10 ms at a thousand
+ * cards on a slowed phone) and work out the view's styles and layout in the keystroke.
+ */
+function hide(layer: HTMLElement, index: number, hidden: boolean) {
+  if (index === 0) layer.style.contentVisibility = hidden ? 'hidden' : '';
+  else layer.inert = hidden;
+}
+
 interface CrossFadeProps {
   /** Whether the second side is shown: now (as the cross-fade is first drawn) and on every change. */
   readonly showsSecond: boolean;
@@ -54,11 +68,11 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
         if (layer === null || side.shown === shown) return;
         side.shown = shown;
         layer.setAttribute('aria-hidden', String(!shown));
-        if (shown) layer.style.contentVisibility = '';
+        if (shown) hide(layer, index, false);
         side.fade.toggle(layer, shown, (visible) => {
           layer.style.opacity = visible ? '1' : '0';
           if (visible) return;
-          layer.style.contentVisibility = 'hidden';
+          hide(layer, index, true);
           // The side fading out keeps the flow until it has faded out, so the change between
           // the sides lays out and repaints nothing of it while its content is still drawn.
           if (flow.index !== index) return;
@@ -124,6 +138,7 @@ function FadeLayer({ layer, shownFirst, above, children }: { layer: RefObject<HT
     <div
       ref={layer}
       aria-hidden={!shownFirst}
+      inert={above && !shownFirst}
       style={{
         ...sideStyle(shownFirst, above && !shownFirst),
         top: 0,
@@ -131,11 +146,11 @@ function FadeLayer({ layer, shownFirst, above, children }: { layer: RefObject<HT
         width: '100%',
         minHeight: '100%',
         opacity: shownFirst ? 1 : 0,
-        // Once faded out its content is skipped (neither drawn, reached by the keyboard nor
-        // read out) and kept as it was laid out, so showing it again lays out only what
-        // changed meanwhile. Neither `visibility` nor `inert`: both are inherited, and a
-        // change of either restyles the whole side.
-        contentVisibility: shownFirst ? undefined : 'hidden',
+        // Once faded out, the content's side is skipped (neither drawn, reached by the
+        // keyboard nor read out) and kept as it was laid out, so showing it again lays out
+        // only what changed meanwhile; the search view's is inert (see `hide`). Not
+        // `visibility`: inherited, and a change of it restyles the whole side.
+        contentVisibility: shownFirst || above ? undefined : 'hidden',
         // Each side is a layer of its own, so the fade repaints neither.
         willChange: 'opacity',
         display: 'flex',
