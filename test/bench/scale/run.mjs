@@ -398,6 +398,52 @@ async function measureTracks(browser, url, playlistTitle, trackCount) {
   }
 }
 
+/**
+ * `key` pressed into the focused search field: ms from its press to the first task after the
+ * frame that draws it, the result rows in the page by then, and the longest main-thread task
+ * (traced) from the key's dispatch to then.
+ */
+async function measureFirstKey(page, cdp, key) {
+  // Awaited in the page rather than polled, so no polling runs in the frames measured.
+  await page.evaluate(() => {
+    window.__velqoraKeyDrawn = new Promise((resolve) =>
+      addEventListener(
+        'input',
+        () =>
+          window.__velqoraAfterNextFrame(() =>
+            resolve({ ms: performance.now() - window.__velqoraKeys.at(-1), rows: document.querySelectorAll('[aria-label="Search results"] > li[aria-posinset]').length }),
+          ),
+        { once: true, capture: true },
+      ),
+    );
+  });
+  const trace = [];
+  const collect = (event) => trace.push(...event.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+  await page.keyboard.press(key);
+  const drawn = await withinTime('the first key', page.evaluate(() => window.__velqoraKeyDrawn));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const typed = await page.evaluate(() => document.activeElement?.value);
+  if (typed !== key) throw new Error(`The key did not go into the search field: it holds ${JSON.stringify(typed)}`);
+  const keydown = trace.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown');
+  if (keydown === undefined) throw new Error('The trace holds no keydown');
+  const until = keydown.ts + drawn.ms * 1000;
+  const tasks = trace.filter(
+    (event) =>
+      event.pid === keydown.pid &&
+      event.tid === keydown.tid &&
+      event.ph === 'X' &&
+      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') &&
+      event.ts + event.dur > keydown.ts &&
+      event.ts < until,
+  );
+  return { keyMs: drawn.ms, keyDrawnRows: drawn.rows, keyLongestTaskMs: Math.max(0, ...tasks.map((task) => task.dur)) / 1000 };
+}
+
 async function measureCards(browser, url, firstPlaylistTitle) {
   step(`cards: dashboard`);
   const { context, page, cdp } = await openedDashboard(browser, url);
@@ -425,19 +471,10 @@ async function measureCards(browser, url, firstPlaylistTitle) {
     await tap(page, cdp, dashboardOf(page).getByRole('button', { name: 'Search' }));
     await page.waitForTimeout(800);
     // The first key of a search: every playlist's keywords start with "audio".
-    // Awaited in the page rather than polled, so no polling runs in the frames measured.
-    await page.evaluate(() => {
-      window.__velqoraKeyDrawn = new Promise((resolve) =>
-        addEventListener('input', () => window.__velqoraAfterNextFrame(() => resolve(performance.now() - window.__velqoraKeys.at(-1))), { once: true, capture: true }),
-      );
-    });
-    await page.keyboard.press('a');
-    const keyMs = await withinTime('the first key', page.evaluate(() => window.__velqoraKeyDrawn));
-    const typed = await page.evaluate(() => document.activeElement?.value);
-    if (typed !== 'a') throw new Error(`The key did not go into the search field: it holds ${JSON.stringify(typed)}`);
+    const firstKey = await measureFirstKey(page, cdp, 'a');
     await page.waitForTimeout(300);
     const resultRows = await dashboardOf(page).getByRole('list', { name: 'Search results' }).getByRole('button').count();
-    return { ...start, openPlaylistMs, keyMs, resultRows };
+    return { ...start, openPlaylistMs, ...firstKey, resultRows };
   } finally {
     await context.close();
   }
@@ -534,6 +571,8 @@ function report(tracks, cards, browserVersion) {
       row('card pictures requested by the page at start', (variant) => `${count(of(variant, 'pictures'))} (${mb(of(variant, 'pictureBytes'))})`, 'only cards in or near view'),
       row('open an 8-track playlist: tap card → Play drawn', (variant) => ms(of(variant, 'openPlaylistMs')), '–'),
       row('first search key ("a": every playlist matches)', (variant) => ms(of(variant, 'keyMs')), '≤ 50 ms'),
+      row('first search key: longest task, key → drawn', (variant) => ms(of(variant, 'keyLongestTaskMs')), '–'),
+      row('result rows drawn by then', (variant) => count(of(variant, 'keyDrawnRows')), 'the view full'),
       row('search result rows in the page after it', (variant) => count(of(variant, 'resultRows')), 'bounded'),
     );
   }
@@ -545,6 +584,7 @@ function report(tracks, cards, browserVersion) {
     'load event (JPEG, AVIF or WebP). Configurations: the shipped one with its first playlist made N tracks long (files reused, titles distinct), or with N playlist',
     'cards (copies of the shipped playlists, each with its own route, picture and track file, which its eight tracks play) and the link card.',
     'The offline cache\'s worker is blocked in these runs (it would fetch the whole pack meanwhile).',
+    "First search key: pressed 0.8 s after the search bar was tapped open; its longest task is traced from the key's dispatch to the first task after its frame, and the rows drawn are the result rows in the page then.",
     `Opening the track list: its animation lasts ${PANEL_ANIMATION_MS} ms, so "fully open" cannot come before ${PANEL_ANIMATION_MS} ms plus a frame or two; the tap's own cost is the time to the`,
     "animation's start (its start time: the frame that first draws it) and the longest task from the click to fully open (traced). Frames missed:",
     'gaps in the page\'s animation frames beyond one at 60 Hz (the animation and the fling run off the main thread, so these count more than what shows).',
