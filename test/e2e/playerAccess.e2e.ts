@@ -124,7 +124,7 @@ describe('the player for every hand and ear', () => {
       return Math.min(...(await Promise.all([rows.nth(1), rows.nth(3)].map(async (neighbour) => contrast(selected, await paintedBackground(neighbour))))));
     };
     await expect.poll(standsOut).toBeGreaterThanOrEqual(3);
-    expect(await textContrast(rows.nth(2).locator('.velqora-track-row-text'))).toBeGreaterThanOrEqual(4.5);
+    expect(await textContrast(rows.nth(2))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the seek bar’s times 16 px from the screen edges', async () => {

@@ -6,7 +6,7 @@ import { testAppConfig } from '../../../test/fakes/configData';
 import { mediaItem } from '../../../test/fakePlayerController';
 import type { MediaItem } from '../../platform/MediaItem';
 import { ThemeScope } from '../../ui/ThemeScope';
-import { BLOCK_ROWS, blockRange, keyTarget, ROW_PX, TrackListPanel } from './TrackListPanel';
+import { BLOCK_ROWS, keyTarget, OVERSCAN_ROWS, ROW_PX, rowsAround, rowTop, scrollShowing, TrackListPanel } from './TrackListPanel';
 
 const AREA_PX = 600;
 withElementLayout({ height: AREA_PX });
@@ -38,8 +38,8 @@ describe('the track list', () => {
   it.each([8, 200, 10_000])('puts a bounded number of rows in the page for %i tracks, each telling its place in the whole list', (count) => {
     renderPanel({ items: itemsOf(count) });
     const drawn = rows().length;
-    // The rows in view and 8 beyond, rounded up to a whole block.
-    expect(drawn).toBe(Math.min(count, Math.ceil((Math.ceil(AREA_PX / ROW_PX) + 8 + 1) / BLOCK_ROWS) * BLOCK_ROWS));
+    // The rows in view from the first scroll (56 px: rows 1 to 13) and the overscan beyond each end, in whole blocks.
+    expect(drawn).toBe(Math.min(count, Math.ceil((13 + OVERSCAN_ROWS + 1) / BLOCK_ROWS) * BLOCK_ROWS));
     const first = list().querySelector('li');
     expect(first).toHaveAttribute('aria-setsize', String(count));
     expect(first).toHaveAttribute('aria-posinset', '1');
@@ -95,30 +95,44 @@ describe('the track list', () => {
   });
 });
 
-describe('blockRange', () => {
-  const range = (startIndex: number, count = 10_000) => blockRange({ startIndex, endIndex: Math.min(startIndex + 12, count - 1), overscan: 8, count });
+describe('rowsAround', () => {
+  const VIEW_PX = 420;
 
-  it('draws the rows in view and the overscan, in whole blocks, so that a scroll of a row or two mostly changes no row', () => {
+  it('draws the rows in view and the overscan each side in whole blocks, so that most scrolls change no row', () => {
     let changes = 0;
-    for (let start = 0; start < 400; start += 1) {
-      const rows = range(start);
-      expect(rows[0]).toBeLessThanOrEqual(Math.max(0, start - 8));
-      expect(rows.at(-1)).toBeGreaterThanOrEqual(start + 12 + 8);
-      expect(rows.length).toBeLessThanOrEqual(13 + 2 * 8 + 2 * (BLOCK_ROWS - 1));
-      expect(rows).toEqual(Array.from({ length: rows.length }, (_, n) => rows[0]! + n));
-      if (start > 0 && rows[0] !== range(start - 1)[0]) changes += 1;
+    let previous = rowsAround(0, VIEW_PX, 10_000);
+    for (let offset = 0; offset < 40_000; offset += 7) {
+      const span = rowsAround(offset, VIEW_PX, 10_000);
+      expect(rowTop(span.first + OVERSCAN_ROWS)).toBeLessThanOrEqual(Math.max(offset, rowTop(OVERSCAN_ROWS)));
+      expect(rowTop(span.last - OVERSCAN_ROWS + 1)).toBeGreaterThanOrEqual(offset + VIEW_PX);
+      expect([span.first % BLOCK_ROWS, (span.last + 1) % BLOCK_ROWS]).toEqual([0, 0]);
+      expect(span.last - span.first + 1).toBeLessThanOrEqual(Math.ceil(VIEW_PX / (ROW_PX + 1)) + 1 + 2 * OVERSCAN_ROWS + 2 * (BLOCK_ROWS - 1));
+      if (span.first !== previous.first) changes += 1;
+      previous = span;
     }
     // The first drawn row moves each time the overscan's first row reaches a new block.
-    expect(changes).toBe(Math.floor((400 - 1 - 8) / BLOCK_ROWS));
+    expect(changes).toBe(Math.floor((Math.floor((40_000 - 7 + 1) / (ROW_PX + 1)) - OVERSCAN_ROWS) / BLOCK_ROWS));
   });
 
   it.each([
-    [0, 8, [0, 7]],
-    [0, 200, [0, Math.ceil(21 / BLOCK_ROWS) * BLOCK_ROWS - 1]],
-    [190, 200, [Math.floor(182 / BLOCK_ROWS) * BLOCK_ROWS, 199]],
-  ])('from row %i of %i draws rows %j', (start, count, [first, last]) => {
-    const rows = range(start, count);
-    expect([rows[0], rows.at(-1)]).toEqual([first, last]);
+    [0, 8, { first: 0, last: 7 }],
+    [0, 0, { first: 0, last: -1 }],
+    // Row 8 spans 391 to 439 (the first row has no divider above it, every other row is 49 high).
+    [0, 200, { first: 0, last: Math.ceil((8 + OVERSCAN_ROWS + 1) / BLOCK_ROWS) * BLOCK_ROWS - 1 }],
+    [rowTop(190), 200, { first: Math.floor((190 - OVERSCAN_ROWS) / BLOCK_ROWS) * BLOCK_ROWS, last: 199 }],
+  ])('scrolled to %i in a list of %i draws %j', (offset, count, span) => {
+    expect(rowsAround(offset, VIEW_PX, count)).toEqual(span);
+  });
+});
+
+describe('scrollShowing', () => {
+  it.each([
+    ['a row in view', 5, 100, 100],
+    ['a row above the view', 1, 300, rowTop(1)],
+    ['a row below the view', 20, 0, rowTop(20) + ROW_PX + 1 - 420],
+    ['the last row, within the list', 99, 0, 100 * (ROW_PX + 1) - 1 - 420],
+  ])('scrolls the least that shows %s', (_, index, offset, to) => {
+    expect(scrollShowing(index, offset, 420, 100)).toBe(to);
   });
 });
 

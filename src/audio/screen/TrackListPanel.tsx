@@ -1,31 +1,50 @@
 import { useTheme } from '@mui/material';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
 import { argbToCss } from '../../theme/colors';
 import { textCss } from '../../ui/ThemeScope';
+import { DIVIDER_PX, DrawnRows, ROW_PX, rowTop, type RowSpan } from './drawnRows';
 import './trackList.css';
+
+export { ROW_PX, rowText, rowTop } from './drawnRows';
 
 /** Where the list starts scrolled to, each time the panel is built. */
 const INITIAL_SCROLL_PX = 56;
 export const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 export const PANEL_MS = 200;
-/** One row: 8 of padding, the 24-high line and its 4 of margin on each side, as the toolkit's list rows. */
-export const ROW_PX = 48;
-/** The thin divider above every row but the first. */
-const DIVIDER_PX = 1;
 /** Rows drawn beyond each end of the view, so a fling shows drawn rows before the next frame. */
-const OVERSCAN_ROWS = 8;
+export const OVERSCAN_ROWS = 8;
 /**
  * The rows in the page change by blocks of this many: a scroll adds and removes rows once
- * every few rows it passes, not on every frame, and the frames between change nothing.
+ * every few rows it passes, not on every frame, and the frames between change nothing in the page.
  */
 export const BLOCK_ROWS = 16;
 
-/** The row text: the title, then " - " and the artist where the item has one. */
-export function rowText(item: MediaItem): string {
-  return item.artist === undefined || item.artist === '' ? item.title : `${item.title} - ${item.artist}`;
+const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
+const listHeight = (count: number) => (count === 0 ? 0 : rowTop(count - 1) + rowSize(count - 1));
+
+/** The row at `offset` from the list's top, within the `count` rows. */
+function rowAt(offset: number, count: number): number {
+  const row = offset < ROW_PX ? 0 : Math.floor((offset + DIVIDER_PX) / (ROW_PX + DIVIDER_PX));
+  return Math.min(Math.max(row, 0), count - 1);
+}
+
+/** The rows in a view of `viewPx` scrolled to `offset` and OVERSCAN_ROWS beyond each end, widened to whole blocks of BLOCK_ROWS. */
+export function rowsAround(offset: number, viewPx: number, count: number): RowSpan {
+  if (count === 0) return { first: 0, last: -1 };
+  return {
+    first: Math.max(0, Math.floor((rowAt(offset, count) - OVERSCAN_ROWS) / BLOCK_ROWS) * BLOCK_ROWS),
+    last: Math.min(count - 1, Math.ceil((rowAt(offset + Math.max(viewPx - 1, 0), count) + OVERSCAN_ROWS + 1) / BLOCK_ROWS) * BLOCK_ROWS - 1),
+  };
+}
+
+/** The least scroll from `offset` that shows row `index` whole in a view of `viewPx`, within the list of `count` rows. */
+export function scrollShowing(index: number, offset: number, viewPx: number, count: number): number {
+  const top = rowTop(index);
+  const bottom = top + rowSize(index);
+  const wanted = top < offset ? top : bottom > offset + viewPx ? bottom - viewPx : offset;
+  return Math.max(0, Math.min(wanted, listHeight(count) - viewPx));
 }
 
 interface TrackListPanelProps {
@@ -34,13 +53,11 @@ interface TrackListPanelProps {
   readonly open: boolean;
   /** The last open or close animation has ended. */
   readonly settled: boolean;
-  /** Told the row's index; should keep its identity from build to build, as rows are kept drawn. */
+  /** Told the tapped row's index. */
   readonly onTap: (index: number) => void;
   /** Told when the open or close animation has ended. */
   readonly onSettled: () => void;
 }
-
-const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
 
 /**
  * The track list over the artwork; it opens downwards from the top and closes back over
@@ -53,6 +70,9 @@ const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
  * transforms, which the browser animates off the main thread, and the rows of the open
  * list are drawn (and scrolled to the highlighted row) while it is closed, so opening
  * redraws no row and lays out nothing.
+ * The rows themselves are drawn by DrawnRows, outside React: the list's scroll handler reads
+ * the scroll offset only (no layout) and changes the rows in the page only as the scroll
+ * reaches a new block, with nothing else redrawn.
  * The list is one tab stop (the highlighted row, or the one last focused); the arrow keys,
  * Page Up and Down, Home and End move the focus through every row, and each row tells its
  * position in the whole list.
@@ -64,26 +84,72 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   const [focusIndex, setFocusIndex] = useState<number | undefined>(undefined);
   const pendingFocus = useRef<number | undefined>(undefined);
   const tabStop = focusIndex !== undefined && focusIndex < items.length ? focusIndex : Math.min(Math.max(highlighted, 0), items.length - 1);
-  // The list is not compiled by the React compiler; its rows are memoised by hand.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: rowSize,
-    overscan: OVERSCAN_ROWS,
-    initialOffset: INITIAL_SCROLL_PX,
-    // The focused row stays in the page, so the focus is not lost when it scrolls away.
-    rangeExtractor: useCallback((range: Range) => withIndex(blockRange(range), tabStop, range.count), [tabStop]),
-    useFlushSync: false,
-  });
+  const count = items.length;
+  const list = useRef<HTMLUListElement>(null);
+  const rows = useRef<DrawnRows | undefined>(undefined);
+  // Where the list is scrolled to and how high its view is, as last seen. The scroll handler
+  // reads the scroll offset only (never the layout), and changes the rows in the page only
+  // when the rows to draw change.
+  const seen = useRef({ offset: INITIAL_SCROLL_PX, viewPx: 0, count, span: { first: 0, last: -1 } as RowSpan });
+  const look = useCallback(() => {
+    const { offset, viewPx, count: rowCount, span } = seen.current;
+    const next = rowsAround(offset, viewPx, rowCount);
+    if (sameSpan(next, span)) return;
+    seen.current.span = next;
+    rows.current?.draw(next);
+  }, []);
+
+  // The rows show the items, the highlighted row and the tab stop; the list's length decides the rows to draw.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    seen.current.count = items.length;
+    const shown = { items, highlighted, tabStop };
+    if (rows.current === undefined) rows.current = new DrawnRows(element, shown);
+    else rows.current.show(shown);
+    look();
+  }, [items, highlighted, tabStop, look]);
+
+  const scrollToRow = useCallback(
+    (index: number) => {
+      const element = scroller.current;
+      const { offset, viewPx, count: rows } = seen.current;
+      if (element === null || index < 0 || index >= rows) return;
+      const to = scrollShowing(index, offset, viewPx, rows);
+      if (to !== offset) element.scrollTo({ top: to });
+      seen.current.offset = to;
+      look();
+    },
+    [look],
+  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element !== null && element.dataset.scrolled === undefined) {
+    if (element === null) return;
+    if (element.dataset.scrolled === undefined) {
       element.dataset.scrolled = 'true';
       element.scrollTop = INITIAL_SCROLL_PX;
     }
-  }, []);
+    // The panel keeps its size open or closed: its view's height is read once here, then
+    // told by the resize observer.
+    seen.current.viewPx = element.clientHeight;
+    look();
+    const onScroll = () => {
+      seen.current.offset = element.scrollTop;
+      look();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      seen.current.viewPx = entry.contentRect.height;
+      look();
+    });
+    resized?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, [look]);
 
   // Each opening shows the highlighted row, however far down the list it is: the closed
   // list is kept there (once it has closed, and as the highlighted row changes), so that
@@ -91,9 +157,8 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   // nor is it scrolled while it closes, where it still shows.
   const closed = !open && settled;
   useLayoutEffect(() => {
-    if (closed && highlighted >= 0 && highlighted < items.length) virtualizer.scrollToIndex(highlighted, { align: 'auto' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closed, highlighted]);
+    if (closed) scrollToRow(highlighted);
+  }, [closed, highlighted, scrollToRow]);
 
   useEffect(() => {
     const index = pendingFocus.current;
@@ -107,12 +172,12 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const from = indexOfRow(event.target);
     if (from === undefined) return;
-    const page = Math.max(1, Math.floor((scroller.current?.clientHeight ?? 0) / (ROW_PX + DIVIDER_PX)) - 1);
-    const to = keyTarget(event.key, from, items.length, page);
+    const page = Math.max(1, Math.floor(seen.current.viewPx / (ROW_PX + DIVIDER_PX)) - 1);
+    const to = keyTarget(event.key, from, count, page);
     if (to === undefined) return;
     event.preventDefault();
     pendingFocus.current = to;
-    virtualizer.scrollToIndex(to, { align: 'auto' });
+    scrollToRow(to);
     setFocusIndex(to);
     if (to === from) pendingFocus.current = undefined;
   };
@@ -145,64 +210,25 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
     >
       <div ref={scroller} className="velqora-track-list" style={{ transform: open ? 'none' : 'translateY(100%)', transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}` }}>
         <ul
+          ref={list}
           aria-label="Tracks"
           className="velqora-track-list-rows"
+          onClick={(event) => {
+            const index = indexOfRow(event.target);
+            if (index !== undefined) onTap(index);
+          }}
           onKeyDown={onKeyDown}
           onFocus={(event) => {
             const index = indexOfRow(event.target);
             if (index !== undefined && index !== focusIndex) setFocusIndex(index);
           }}
-          style={{ height: virtualizer.getTotalSize(), ...textCss(theme.textTheme.bodyLarge), ...rowColours }}
+          style={{ height: listHeight(count), ...textCss(theme.textTheme.bodyLarge), ...rowColours }}
         >
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <TrackRow
-                key={row.index}
-                index={row.index}
-                count={items.length}
-                top={row.start}
-                text={rowText(item)}
-                selected={row.index === highlighted}
-                tabStop={row.index === tabStop}
-                onTap={onTap}
-              />
-            );
-          })}
         </ul>
       </div>
     </div>
   );
 }
-
-interface TrackRowProps {
-  readonly index: number;
-  readonly count: number;
-  /** Offset of the row's top from the list's top, in logical pixels. */
-  readonly top: number;
-  readonly text: string;
-  readonly selected: boolean;
-  readonly tabStop: boolean;
-  readonly onTap: (index: number) => void;
-}
-
-/** One row: plain elements styled by one shared sheet, redrawn only when its own props change. */
-const TrackRow = memo(function TrackRow({ index, count, top, text, selected, tabStop, onTap }: TrackRowProps) {
-  return (
-    <li data-index={index} aria-setsize={count} aria-posinset={index + 1} className={index > 0 ? 'velqora-track-row velqora-track-row-divided' : 'velqora-track-row'} style={{ transform: `translateY(${top}px)` }}>
-      <button
-        type="button"
-        className={selected ? 'velqora-track-row-button velqora-track-row-selected' : 'velqora-track-row-button'}
-        aria-current={selected ? 'true' : undefined}
-        tabIndex={tabStop ? 0 : -1}
-        onClick={() => onTap(index)}
-      >
-        <span className="velqora-track-row-text">{text}</span>
-      </button>
-    </li>
-  );
-});
 
 /** The row index of a row's button or its contents; undefined elsewhere. */
 function indexOfRow(target: EventTarget): number | undefined {
@@ -232,15 +258,6 @@ export function keyTarget(key: string, from: number, count: number, page: number
   }
 }
 
-/** The rows in view and the overscan each side, widened to whole blocks of BLOCK_ROWS. */
-export function blockRange(range: Range): number[] {
-  if (range.count === 0) return [];
-  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK_ROWS) * BLOCK_ROWS);
-  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / BLOCK_ROWS) * BLOCK_ROWS - 1);
-  return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
-}
-
-function withIndex(indices: number[], index: number, count: number): number[] {
-  if (index < 0 || index >= count || indices.includes(index)) return indices;
-  return [...indices, index].sort((a, b) => a - b);
+function sameSpan(a: RowSpan, b: RowSpan): boolean {
+  return a.first === b.first && a.last === b.last;
 }

@@ -1,0 +1,120 @@
+import type { MediaItem } from '../../platform/MediaItem';
+
+/** What the drawn rows show: the items, the highlighted row, and the one row in the tab order. */
+export interface RowsLook {
+  readonly items: readonly MediaItem[];
+  readonly highlighted: number;
+  readonly tabStop: number;
+}
+
+/** The rows drawn, first to last (none where last is below first). */
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** One row: 8 of padding, the 24-high line and its 4 of margin on each side, as the toolkit's list rows. */
+export const ROW_PX = 48;
+/** The thin divider above every row but the first. */
+export const DIVIDER_PX = 1;
+
+/** The offset of row `index`'s top from the list's top: every row but the first has its divider above it. */
+export const rowTop = (index: number) => (index === 0 ? 0 : index * (ROW_PX + DIVIDER_PX) - DIVIDER_PX);
+
+/** The row text: the title, then " - " and the artist where the item has one. */
+export function rowText(item: MediaItem): string {
+  return item.artist === undefined || item.artist === '' ? item.title : `${item.title} - ${item.artist}`;
+}
+
+/**
+ * The rows of the track list in the page: an item and its button each, made, changed and
+ * removed here rather than by React, so that a scroll that brings rows into the margin costs
+ * those rows' own drawing and nothing else (no render of the list, no comparison of the rows
+ * kept). The rows stay in the list's order in the page, each telling its place in the whole
+ * list; the tab-stop row is always drawn, wherever it is, so the focus is never lost.
+ */
+export class DrawnRows {
+  private readonly rows = new Map<number, HTMLLIElement>();
+  private span: RowSpan = { first: 0, last: -1 };
+
+  constructor(
+    private readonly list: HTMLElement,
+    private look: RowsLook,
+  ) {}
+
+  /** Draws the rows of `span` and the tab-stop row, keeping the rows already drawn. */
+  draw(span: RowSpan): void {
+    this.span = span;
+    const count = this.look.items.length;
+    const wanted = (index: number) => index < count && ((index >= span.first && index <= span.last) || index === this.look.tabStop);
+    for (const [index, row] of this.rows) {
+      if (wanted(index)) continue;
+      row.remove();
+      this.rows.delete(index);
+    }
+    const indices: number[] = [];
+    const { tabStop } = this.look;
+    if (tabStop >= 0 && tabStop < span.first && tabStop < count) indices.push(tabStop);
+    for (let index = span.first; index <= Math.min(span.last, count - 1); index += 1) indices.push(index);
+    if (tabStop > span.last && tabStop < count) indices.push(tabStop);
+    // One walk down the rows in the page, putting each new row before the first later one.
+    let next: Element | null = this.list.firstElementChild;
+    for (const index of indices) {
+      const drawn = this.rows.get(index);
+      if (drawn !== undefined) {
+        next = drawn.nextElementSibling;
+        continue;
+      }
+      const row = this.make(index);
+      this.rows.set(index, row);
+      this.list.insertBefore(row, next);
+    }
+  }
+
+  /** Shows `look` in the drawn rows, changing only what differs; then draws the rows it now wants. */
+  show(look: RowsLook): void {
+    const before = this.look;
+    this.look = look;
+    if (look.items !== before.items) {
+      // Rows keep their elements (and the focus) and take the new items' texts.
+      for (const [index, row] of this.rows) {
+        const item = look.items[index];
+        if (item === undefined) continue;
+        row.setAttribute('aria-setsize', String(look.items.length));
+        const button = row.firstElementChild as HTMLButtonElement;
+        button.textContent = rowText(item);
+        this.state(button, index);
+      }
+    } else {
+      for (const index of new Set([before.highlighted, before.tabStop, look.highlighted, look.tabStop])) {
+        const row = this.rows.get(index);
+        if (row !== undefined) this.state(row.firstElementChild as HTMLButtonElement, index);
+      }
+    }
+    this.draw(this.span);
+  }
+
+  private make(index: number): HTMLLIElement {
+    const { items } = this.look;
+    const row = this.list.ownerDocument.createElement('li');
+    row.dataset.index = String(index);
+    row.setAttribute('aria-setsize', String(items.length));
+    row.setAttribute('aria-posinset', String(index + 1));
+    row.className = index > 0 ? 'velqora-track-row velqora-track-row-divided' : 'velqora-track-row';
+    row.style.transform = `translateY(${rowTop(index)}px)`;
+    const button = this.list.ownerDocument.createElement('button');
+    button.type = 'button';
+    button.textContent = rowText(items[index]!);
+    this.state(button, index);
+    row.append(button);
+    return row;
+  }
+
+  private state(button: HTMLButtonElement, index: number): void {
+    const selected = index === this.look.highlighted;
+    button.className = selected ? 'velqora-track-row-button velqora-track-row-selected' : 'velqora-track-row-button';
+    if (selected) button.setAttribute('aria-current', 'true');
+    else button.removeAttribute('aria-current');
+    button.tabIndex = index === this.look.tabStop ? 0 : -1;
+  }
+}
