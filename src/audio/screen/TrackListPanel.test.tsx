@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { withElementLayout } from '../../../test/elementLayout';
 import { testAppConfig } from '../../../test/fakes/configData';
 import { mediaItem } from '../../../test/fakePlayerController';
+import type { FrameScheduler } from '../../platform/FrameScheduler';
 import type { MediaItem } from '../../platform/MediaItem';
 import { ThemeScope } from '../../ui/ThemeScope';
 import { BLOCK_ROWS, keyTarget, OVERSCAN_ROWS, ROW_PX, rowsAround, rowTop, scrollShowing, TrackListPanel } from './TrackListPanel';
@@ -14,11 +15,17 @@ withElementLayout({ height: AREA_PX });
 const config = testAppConfig();
 const itemsOf = (count: number): MediaItem[] => Array.from({ length: count }, (_, n) => mediaItem(n));
 
-function renderPanel({ items = itemsOf(10_000), highlighted = 0, open = true, onTap = vi.fn() }: { items?: MediaItem[]; highlighted?: number; open?: boolean; onTap?: (index: number) => void } = {}) {
+function renderPanel({
+  items = itemsOf(10_000),
+  highlighted = 0,
+  open = true,
+  onTap = vi.fn(),
+  frames,
+}: { items?: MediaItem[]; highlighted?: number; open?: boolean; onTap?: (index: number) => void; frames?: FrameScheduler } = {}) {
   const draw = (props: { highlighted: number; open: boolean }) => (
     <ThemeScope theme={config.theme} direction="ltr">
       <div style={{ position: 'relative', height: AREA_PX }}>
-        <TrackListPanel items={items} highlighted={props.highlighted} open={props.open} settled onTap={onTap} onSettled={() => undefined} />
+        <TrackListPanel items={items} highlighted={props.highlighted} open={props.open} settled onTap={onTap} onSettled={() => undefined} frames={frames} />
       </div>
     </ThemeScope>
   );
@@ -45,11 +52,24 @@ describe('the track list', () => {
     expect(first).toHaveAttribute('aria-posinset', '1');
   });
 
-  it('keeps the closed list out of the tab order and the accessibility tree', () => {
-    renderPanel({ open: false });
+  it('keeps the closed list inert (out of the tab order and the accessibility tree), and an opening one until the frame after the one that starts it', () => {
+    const waiting: (() => void)[] = [];
+    const frames: FrameScheduler = {
+      afterFrame(callback) {
+        waiting.push(callback);
+        return () => void waiting.splice(waiting.indexOf(callback), 1);
+      },
+    };
+    const { redraw } = renderPanel({ open: false, frames });
     const panel = list().closest('[data-panel]');
     expect(panel).toHaveAttribute('inert');
-    expect(screen.queryByRole('list', { name: 'Tracks' })).toBeNull();
+    redraw({ highlighted: 0, open: true });
+    expect(panel).toHaveAttribute('inert');
+    act(() => waiting.splice(0).forEach((callback) => callback()));
+    expect(panel).not.toHaveAttribute('inert');
+    redraw({ highlighted: 0, open: false });
+    expect(panel).toHaveAttribute('inert');
+    expect(waiting).toHaveLength(0);
   });
 
   it('scrolls to the highlighted row on opening, however far down it is', () => {

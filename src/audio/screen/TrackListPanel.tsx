@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import type { FrameScheduler } from '../../platform/FrameScheduler';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
 import { argbToCss } from '../../theme/colors';
@@ -57,6 +58,8 @@ interface TrackListPanelProps {
   readonly onTap: (index: number) => void;
   /** Told when the open or close animation has ended. */
   readonly onSettled: () => void;
+  /** Where given, an opening makes the list reachable a frame after the one that starts it; without it, at once. */
+  readonly frames?: FrameScheduler;
 }
 
 /**
@@ -77,7 +80,7 @@ interface TrackListPanelProps {
  * Page Up and Down, Home and End move the focus through every row, and each row tells its
  * position in the whole list.
  */
-export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled }: TrackListPanelProps) {
+export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled, frames }: TrackListPanelProps) {
   const theme = useAppTheme();
   const toolkit = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
@@ -156,6 +159,21 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   // opening scrolls nothing and lays nothing out. The open list the user scrolls freely;
   // nor is it scrolled while it closes, where it still shows.
   const closed = !open && settled;
+
+  // Closed or closing, nothing in the panel takes focus or is read (its list scrolls, and a
+  // scrolling box is a tab stop of its own). The inert state is set here rather than drawn
+  // by React: lifting it restyles every row in the page, so an opening lifts it a frame
+  // after the one that starts the animation, which the tap then reaches sooner.
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (element === null) return;
+    if (!open || frames === undefined) {
+      element.toggleAttribute('inert', !open);
+      return;
+    }
+    return frames.afterFrame(() => element.removeAttribute('inert'));
+  }, [open, frames]);
   useLayoutEffect(() => {
     if (closed) scrollToRow(highlighted);
   }, [closed, highlighted, scrollToRow]);
@@ -193,9 +211,7 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
 
   return (
     <div
-      // Closed or closing, nothing in it takes focus or is read (its list scrolls, and a
-      // scrolling box is a tab stop of its own).
-      inert={!open}
+      ref={panel}
       data-panel={open ? (settled ? 'open' : 'opening') : settled ? 'closed' : 'closing'}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled();
@@ -205,7 +221,6 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
         transform: open ? 'none' : 'translateY(-100%)',
         transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}`,
         backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
-        visibility: !open && settled ? 'hidden' : 'visible',
       }}
     >
       <div ref={scroller} className="velqora-track-list" style={{ transform: open ? 'none' : 'translateY(100%)', transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}` }}>
