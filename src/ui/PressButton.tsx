@@ -9,6 +9,8 @@ interface PressButtonProps {
   readonly hasPopup?: 'menu';
   /** For a toggle: whether it is on (read out as pressed). */
   readonly pressed?: boolean;
+  /** For a button that shows and hides a panel: whether the panel is shown (read out as expanded). */
+  readonly expanded?: boolean;
   readonly disabled?: boolean;
   readonly sx?: object;
   readonly children: ReactNode;
@@ -22,12 +24,13 @@ interface PressButtonProps {
  * (pressButton.css) instead of the toolkit's ripple, whose every press is a redraw of its
  * own (and whose first one mounts it) in the middle of the tap.
  */
-export function PressButton({ label, onPress, hasPopup, pressed, disabled, sx, children }: PressButtonProps) {
+export function PressButton({ label, onPress, hasPopup, pressed, expanded, disabled, sx, children }: PressButtonProps) {
   return (
     <IconButton
       aria-label={label}
       aria-haspopup={hasPopup}
       aria-pressed={pressed}
+      aria-expanded={expanded}
       disabled={disabled}
       disableRipple
       disableTouchRipple

@@ -4,13 +4,12 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { Box, CircularProgress, IconButton, useTheme } from '@mui/material';
-import { useMemo, type CSSProperties } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useMemo } from 'react';
 import type { LoopMode } from '../../platform/AudioPlayer';
 import { useAppTheme } from '../../ui/AppContext';
 import { PressButton } from '../../ui/PressButton';
 import { foreground, primary } from './playerColors';
-import './panelToggle.css';
 
 export function RepeatButton({ loopMode, enabled, onPress }: { loopMode: LoopMode; enabled: boolean; onPress: () => void }) {
   const theme = useAppTheme();
@@ -70,16 +69,14 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
   );
 }
 
-/** The list icon under a small square, tinted unless the panel is fully closed. */
+/** The list icon under a small square, tinted unless the panel is fully closed; it runs as the finger lifts, as the transport buttons do. */
 export function PlaylistPanelToggle({ open, fullyClosed, onPress }: { open: boolean; fullyClosed: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const toolkit = useTheme();
   // The tap that opens the panel redraws the button, not its icon: the panel's animation starts in the frame after it.
   const icon = useMemo(() => <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />, [theme]);
-  const tints = { '--panel-toggle-hover': toolkit.palette.action.hover, '--panel-toggle-focus': toolkit.palette.action.focus } as CSSProperties;
   return (
-    <button type="button" className="velqora-panel-toggle" aria-label="Track list" aria-expanded={open} onClick={onPress} style={tints}>
+    <PressButton label="Track list" expanded={open} onPress={onPress}>
       <span style={{ borderRadius: 3, padding: 3, display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>{icon}</span>
-    </button>
+    </PressButton>
   );
 }
