@@ -131,30 +131,6 @@ async function heapUsedBytes(cdp) {
   return usedSize;
 }
 
-/** Runs `action` traced; answers the longest main-thread task of the page from each click (in order) to the next, in ms. */
-async function longestTasksPerClick(cdp, action) {
-  const trace = [];
-  const collect = (event) => trace.push(...event.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
-  await action();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const clicks = trace.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click').sort((a, b) => a.ts - b.ts);
-  if (clicks.length === 0) throw new Error('The trace holds no click');
-  const main = (event) => event.pid === clicks[0].pid && event.tid === clicks[0].tid && event.ph === 'X';
-  const tasks = trace.filter((event) => main(event) && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'));
-  const end = Math.max(...trace.filter(main).map((event) => event.ts + (event.dur ?? 0)));
-  return clicks.map((click, index) => {
-    const until = clicks[index + 1]?.ts ?? end;
-    // The task that dispatched the click started before it.
-    const inWindow = tasks.filter((task) => task.ts + task.dur > click.ts && task.ts < until);
-    return Math.max(0, ...inWindow.map((task) => task.dur)) / 1000;
-  });
-}
-
 /**
  * Runs `action` traced; answers the longest main-thread task of the page in each press's
  * window, in order: from the press's pointer coming down (so the touch's own tasks count,
@@ -296,8 +272,9 @@ async function flingDroppedFrames(page, cdp) {
 /**
  * Taps the track list's toggle `toggle`; answers in ms from the tap's lift: the start of the
  * opening animation (the frame that first draws it) and the panel fully open (the first task
- * after the frame after the animation's end), with the longest main-thread task from the click
- * to fully open (trace) and the frames the page's main thread missed during the animation.
+ * after the frame after the animation's end), with the longest main-thread task from the
+ * finger coming down to fully open (trace; the toggle runs as the finger lifts, with no click)
+ * and the frames the page's main thread missed during the animation.
  */
 async function measureOpening(page, cdp, toggle) {
   await page.evaluate(() => {
@@ -308,10 +285,10 @@ async function measureOpening(page, cdp, toggle) {
       opening.animation ??= document.querySelector('[data-panel]')?.getAnimations()[0];
       if (document.querySelector('[data-panel="open"]') === null) requestAnimationFrame(tick);
     };
-    addEventListener('click', () => requestAnimationFrame(tick), { capture: true, once: true });
+    addEventListener('pointerup', () => requestAnimationFrame(tick), { capture: true, once: true });
   });
   let openMs;
-  const [longestTaskMs] = await longestTasksPerClick(cdp, async () => {
+  const [longestTaskMs] = await longestTasksPerPress(cdp, async () => {
     await tap(page, cdp, toggle);
     openMs = await timeToDrawn(page, '[data-panel="open"]');
   });
@@ -586,7 +563,7 @@ function report(tracks, cards, browserVersion) {
     'The offline cache\'s worker is blocked in these runs (it would fetch the whole pack meanwhile).',
     "First search key: pressed 0.8 s after the search bar was tapped open; its longest task is traced from the key's dispatch to the first task after its frame, and the rows drawn are the result rows in the page then.",
     `Opening the track list: its animation lasts ${PANEL_ANIMATION_MS} ms, so "fully open" cannot come before ${PANEL_ANIMATION_MS} ms plus a frame or two; the tap's own cost is the time to the`,
-    "animation's start (its start time: the frame that first draws it) and the longest task from the click to fully open (traced). Frames missed:",
+    "animation's start (its start time: the frame that first draws it) and the longest task from the finger's touch to fully open (traced). Frames missed:",
     'gaps in the page\'s animation frames beyond one at 60 Hz (the animation and the fling run off the main thread, so these count more than what shows).',
     '',
   );
