@@ -4,7 +4,7 @@ let lastNaturalOrder: readonly number[] = Object.freeze([]);
 
 /** 0, 1, …, count − 1; the same array while the count stays, so a player's states share it. */
 export function naturalOrder(count: number): readonly number[] {
-  if (lastNaturalOrder.length !== count) lastNaturalOrder = Object.freeze(Array.from({ length: count }, (_, index) => index));
+  if (lastNaturalOrder.length !== count) lastNaturalOrder = Object.freeze(counting(count));
   return lastNaturalOrder;
 }
 
@@ -24,7 +24,7 @@ export function relativeIndex(playOrder: readonly number[], current: number | un
 
 /** A random order of `count` indices with `first` at its head (Fisher–Yates over `next` in [0, 1)). */
 export function shuffledOrder(count: number, first: number | undefined, next: () => number): number[] {
-  const order = Array.from({ length: count }, (_, index) => index);
+  const order = counting(count);
   for (let i = count - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
     // A plain swap: a destructuring one makes an array per step.
@@ -37,5 +37,12 @@ export function shuffledOrder(count: number, first: number | undefined, next: ()
     order.splice(at, 1);
     order.unshift(first);
   }
+  return order;
+}
+
+/** 0, 1, …, count − 1 in a new array (a plain loop: about twice as fast as Array.from with a callback). */
+function counting(count: number): number[] {
+  const order = new Array<number>(count);
+  for (let index = 0; index < count; index++) order[index] = index;
   return order;
 }

@@ -12,7 +12,8 @@ import {
 } from '../AudioPlayer';
 import type { RandomSource } from '../Clock';
 import { Disposables } from '../Disposables';
-import { naturalOrder, relativeIndex, shuffledOrder } from '../playOrder';
+import { naturalOrder, relativeIndex } from '../playOrder';
+import { ShuffleOrder } from '../ShuffleOrder';
 
 export { prepareMediaElementStyle } from './mediaElementStyle';
 
@@ -57,7 +58,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly speedSubject = new BehaviorSubject(1);
   private readonly loopModeSubject = new BehaviorSubject<LoopMode>('off');
   private readonly shuffleEnabled = new BehaviorSubject(false);
-  private readonly shuffleOrder = new BehaviorSubject<readonly number[]>([]);
+  private readonly shuffleOrder = new ShuffleOrder(() => this.options.random.next());
   private readonly index = new BehaviorSubject<number | undefined>(undefined);
   private readonly sequence = new BehaviorSubject<SequenceState | undefined>(undefined);
   private readonly event: BehaviorSubject<PlaybackEvent>;
@@ -71,7 +72,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   readonly speed$: Observable<number> = this.speedSubject.asObservable();
   readonly loopMode$: Observable<LoopMode> = this.loopModeSubject.asObservable();
   readonly shuffleModeEnabled$: Observable<boolean> = this.shuffleEnabled.asObservable();
-  readonly shuffleIndices$: Observable<readonly number[]> = this.shuffleOrder.asObservable();
+  readonly shuffleIndices$: Observable<readonly number[]> = this.shuffleOrder.order$;
   readonly currentIndex$: Observable<number | undefined> = this.index.asObservable();
   readonly sequenceState$: Observable<SequenceState | undefined> = this.sequence.asObservable();
   readonly playbackEvent$: Observable<PlaybackEvent>;
@@ -125,7 +126,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   async setSources(sources: readonly UriSource[], initialIndex: number): Promise<number | undefined> {
     this.checkUsable();
     this.sources = [...sources];
-    this.shuffleOrder.next(shuffledOrder(sources.length, initialIndex, () => this.options.random.next()));
+    this.shuffleOrder.reshuffle(sources.length, initialIndex);
     this.spareIndex = undefined;
     this.publishSequence();
     if (sources.length === 0) {
@@ -234,7 +235,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   shuffle(): Promise<void> {
     this.checkUsable();
-    this.shuffleOrder.next(shuffledOrder(this.sources.length, this.currentIndex, () => this.options.random.next()));
+    this.shuffleOrder.reshuffle(this.sources.length, this.currentIndex);
     this.publishSequence();
     this.preloadNext();
     return Promise.resolve();
@@ -244,7 +245,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.checkUsable();
     if (index < 0 || index >= this.sources.length) throw new AudioPlayerStateError(`No source at ${index}`);
     this.sources = this.sources.filter((_, at) => at !== index);
-    this.shuffleOrder.next(this.shuffleOrder.value.filter((at) => at !== index).map((at) => (at > index ? at - 1 : at)));
+    this.shuffleOrder.set(this.shuffleOrder.value.filter((at) => at !== index).map((at) => (at > index ? at - 1 : at)));
     this.spareIndex = undefined;
     this.publishSequence();
     const current = this.currentIndex;

@@ -12,7 +12,8 @@ import {
 } from '../AudioPlayer';
 import type { RandomSource } from '../Clock';
 import { Disposables } from '../Disposables';
-import { naturalOrder, relativeIndex, shuffledOrder } from '../playOrder';
+import { naturalOrder, relativeIndex } from '../playOrder';
+import { ShuffleOrder } from '../ShuffleOrder';
 import { frameOfSample, readMp3Layout, type Mp3Layout } from './mp3Layout';
 
 export { prepareMediaElementStyle } from './mediaElementStyle';
@@ -100,7 +101,7 @@ class MseAudioPlayer implements AudioPlayer {
   private readonly speedSubject = new BehaviorSubject(1);
   private readonly loopModeSubject = new BehaviorSubject<LoopMode>('off');
   private readonly shuffleEnabled = new BehaviorSubject(false);
-  private readonly shuffleOrder = new BehaviorSubject<readonly number[]>([]);
+  private readonly shuffleOrder = new ShuffleOrder(() => this.options.random.next());
   private readonly index = new BehaviorSubject<number | undefined>(undefined);
   private readonly sequence = new BehaviorSubject<SequenceState | undefined>(undefined);
   private readonly event: BehaviorSubject<PlaybackEvent>;
@@ -114,7 +115,7 @@ class MseAudioPlayer implements AudioPlayer {
   readonly speed$: Observable<number> = this.speedSubject.asObservable();
   readonly loopMode$: Observable<LoopMode> = this.loopModeSubject.asObservable();
   readonly shuffleModeEnabled$: Observable<boolean> = this.shuffleEnabled.asObservable();
-  readonly shuffleIndices$: Observable<readonly number[]> = this.shuffleOrder.asObservable();
+  readonly shuffleIndices$: Observable<readonly number[]> = this.shuffleOrder.order$;
   readonly currentIndex$: Observable<number | undefined> = this.index.asObservable();
   readonly sequenceState$: Observable<SequenceState | undefined> = this.sequence.asObservable();
   readonly playbackEvent$: Observable<PlaybackEvent>;
@@ -175,7 +176,7 @@ class MseAudioPlayer implements AudioPlayer {
   async setSources(sources: readonly UriSource[], initialIndex: number): Promise<number | undefined> {
     this.checkUsable();
     this.sources = [...sources];
-    this.shuffleOrder.next(shuffledOrder(sources.length, initialIndex, () => this.options.random.next()));
+    this.shuffleOrder.reshuffle(sources.length, initialIndex);
     this.publishSequence();
     if (sources.length === 0) {
       this.clear();
@@ -283,7 +284,7 @@ class MseAudioPlayer implements AudioPlayer {
 
   shuffle(): Promise<void> {
     this.checkUsable();
-    this.shuffleOrder.next(shuffledOrder(this.sources.length, this.currentIndex, () => this.options.random.next()));
+    this.shuffleOrder.reshuffle(this.sources.length, this.currentIndex);
     this.publishSequence();
     this.replanAhead();
     return Promise.resolve();
@@ -293,7 +294,7 @@ class MseAudioPlayer implements AudioPlayer {
     this.checkUsable();
     if (index < 0 || index >= this.sources.length) throw new AudioPlayerStateError(`No source at ${index}`);
     this.sources = this.sources.filter((_, at) => at !== index);
-    this.shuffleOrder.next(this.shuffleOrder.value.filter((at) => at !== index).map((at) => (at > index ? at - 1 : at)));
+    this.shuffleOrder.set(this.shuffleOrder.value.filter((at) => at !== index).map((at) => (at > index ? at - 1 : at)));
     const current = this.currentIndex;
     this.timeline.forEach((entry, at) => {
       // A planned entry of the removed source no longer matches any index.
