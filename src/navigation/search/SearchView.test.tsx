@@ -68,6 +68,15 @@ describe('the search results', () => {
     height.mockRestore();
   });
 
+  it('holds only items, the rows read out and the mark where more rows follow hidden', () => {
+    renderView(activities(1000));
+    const list = screen.getByRole('list', { name: 'Search results' });
+    const children = [...list.children];
+    expect(children.every((child) => child.tagName === 'LI' && !child.hasAttribute('role'))).toBe(true);
+    expect(children.filter((child) => child.getAttribute('aria-hidden') === 'true')).toHaveLength(1);
+    expect(within(list).getAllByRole('listitem')).toHaveLength(rows().length);
+  });
+
   it('keeps each row with its activity when the results change order', () => {
     const shown = activities(3);
     const { redraw } = renderView(shown);

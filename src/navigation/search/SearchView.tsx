@@ -166,7 +166,8 @@ function ResultRows({ results, rowHeight, titleStyle, onOpen }: ResultRowsProps)
           />
         );
       })}
-      {more ? <li ref={end} role="presentation" style={{ height: rowHeight ?? 48 }} /> : null}
+      {/* Hidden from screen readers; an item all the same, as a list holds only items. */}
+      {more ? <li ref={end} aria-hidden="true" style={{ height: rowHeight ?? 48 }} /> : null}
     </>
   );
 }
