@@ -3,7 +3,7 @@ import type { AudioPlayerActivityConfig } from '../config/ActivityConfig';
 import { AudioPlayerController, type AudioPlayerServices } from './AudioPlayerController';
 
 /** Owns at most one controller at a time and tells the view when it changes. */
-class ControllerLease {
+export class ControllerLease {
   private controller: AudioPlayerController | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -32,14 +32,19 @@ class ControllerLease {
 }
 
 /**
- * The page's controller: created when the page is first built and closed when it is
- * removed; undefined until the page has been mounted.
+ * The page's controller lease: it creates the controller when the page is first built and
+ * closes it when the page is removed. Read it with `useLeasedController`.
  */
-export function useAudioPlayerController(config: AudioPlayerActivityConfig, services: AudioPlayerServices): AudioPlayerController | undefined {
+export function useControllerLease(config: AudioPlayerActivityConfig, services: AudioPlayerServices): ControllerLease {
   const [lease] = useState(() => new ControllerLease(() => new AudioPlayerController(config, services)));
   useEffect(() => {
     lease.acquire();
     return () => lease.release();
   }, [lease]);
+  return lease;
+}
+
+/** The lease's controller: undefined until the page has been mounted. */
+export function useLeasedController(lease: ControllerLease): AudioPlayerController | undefined {
   return useSyncExternalStore(lease.subscribe, lease.current, lease.current);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { withElementLayout } from '../../../test/elementLayout';
 import { renderApp } from '../../../test/renderApp';
+import type { Clock } from '../../platform/Clock';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../platform/ScreenOrientation';
 
 const PLAYLIST_TITLE = 'Playlist 01 Offline';
@@ -45,5 +46,16 @@ describe('the audio player screen', () => {
     const app = renderApp(undefined, { platform: { systemSounds: undefined } });
     const { page } = await openPlaylist(app);
     expect(within(page.querySelector('header')!).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'About']);
+  });
+
+  it('draws the controls of tracks that load with the page in the page\'s first drawing, not after a task of the spinner', async () => {
+    // A clock whose timers never fire: what the screen draws "a task later" never comes.
+    const stopped: Clock = { nowMs: () => 0, setTimeout: () => ({ id: 0 }), clearTimeout: () => undefined, setInterval: () => ({ id: 0 }), clearInterval: () => undefined };
+    const app = renderApp(undefined, { platform: { clock: stopped } });
+    const route = app.services.config.activities.find((entry) => entry.config.title === PLAYLIST_TITLE)!;
+    await act(async () => void app.state.navigator.pushNamed(route.config.routeId));
+    const page = await screen.findByRole('region', { name: 'Audio player page' });
+    expect(within(page).queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
+    expect(within(page).getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
 });

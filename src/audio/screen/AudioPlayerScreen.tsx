@@ -10,7 +10,7 @@ import { useStore } from '../../ui/useStore';
 import type { Clock } from '../../platform/Clock';
 import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerController, AudioPlayerServices } from '../AudioPlayerController';
-import { useAudioPlayerController } from '../useAudioPlayerController';
+import { useControllerLease, useLeasedController, type ControllerLease } from '../useAudioPlayerController';
 import { shownItem } from './controlRules';
 import { PlayerBody, type PlayerScreenController } from './PlayerBody';
 import { playerErrorTexts } from './playerErrors';
@@ -43,8 +43,10 @@ class Presence {
  */
 export function AudioPlayerScreen({ config, services }: { config: AudioPlayerActivityConfig; services: AudioPlayerServices }) {
   // The frame stays the same element while the controller comes, so its page (and the
-  // banner below it) is built once.
-  const controller = useAudioPlayerController(config, services);
+  // banner below it) is built once; its content follows the controller by itself, so the
+  // frame is not drawn again as the controller comes.
+  const lease = useControllerLease(config, services);
+  const controller = useLeasedController(lease);
   const platform = usePlatform();
   const [snack, setSnack] = useState<{ readonly key: number; readonly text: string } | undefined>(undefined);
   // The snack bar is built with its first message, not with the screen (closed, it draws nothing).
@@ -88,26 +90,38 @@ export function AudioPlayerScreen({ config, services }: { config: AudioPlayerAct
     return { ...config, appBarActions: [action, ...config.appBarActions] };
   }, [tracksReady, setter, config, controller, platform, presence]);
 
-  return (
-    <StandardFrame config={shellConfig}>
-      {controller === undefined ? null : <PlayerContent controller={controller} config={config} />}
-      {snackBuilt ? (
-        <Snackbar
-          key={snack?.key}
-          open={snack !== undefined}
-          message={snack?.text}
-          autoHideDuration={SNACK_BAR_MS}
-          // Placed in the page's content area, not the viewport: on a page with a banner it
-          // sits above the banner's box, so it never covers an ad and stays readable.
-          sx={{ position: 'absolute' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setSnack(undefined);
-          }}
-        />
-      ) : null}
-    </StandardFrame>
+  const content = useMemo(
+    () => (
+      <>
+        <LeasedContent lease={lease} config={config} />
+        {snackBuilt ? (
+          <Snackbar
+            key={snack?.key}
+            open={snack !== undefined}
+            message={snack?.text}
+            autoHideDuration={SNACK_BAR_MS}
+            // Placed in the page's content area, not the viewport: on a page with a banner it
+            // sits above the banner's box, so it never covers an ad and stays readable.
+            sx={{ position: 'absolute' }}
+            onClose={(_, reason) => {
+              if (reason !== 'clickaway') setSnack(undefined);
+            }}
+          />
+        ) : null}
+      </>
+    ),
+    [lease, config, snackBuilt, snack],
   );
+  return <StandardFrame config={shellConfig}>{content}</StandardFrame>;
 }
+
+/** The screen's content once the lease has made the controller. */
+function LeasedContent({ lease, config }: { lease: ControllerLease; config: AudioPlayerActivityConfig }) {
+  const controller = useLeasedController(lease);
+  return controller === undefined ? null : <PlayerContent controller={controller} config={config} />;
+}
+
+const tracksStatusOf = (state: AudioPlayerState) => state.tracksStatus;
 
 /** The screen's content, with the sleep timer that acts on its controller. */
 function PlayerContent({ controller, config }: { controller: AudioPlayerController; config: AudioPlayerActivityConfig }) {
@@ -121,6 +135,9 @@ function PlayerContent({ controller, config }: { controller: AudioPlayerControll
       }),
   );
   const [screenController] = useState(() => drawnInLaterTask(controller, clock));
+  // The loading status is followed at once, not a task later: tracks that load with the
+  // screen are drawn in the screen's first frame, not after a frame of the spinner.
+  useStore(controller, tracksStatusOf);
   return <PlayerBody controller={screenController} timer={timer} frames={frames} playlist={config.playlist} />;
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import { APP_BAR_AREA_HEIGHT } from './AppBarView';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -11,8 +11,11 @@ interface StandardFrameProps {
   readonly children: ReactNode;
 }
 
-/** The frame of audio-player and about pages: a fixed app bar above the content; its actions come from `config.appBarActions`. */
-export function StandardFrame({ config, children }: StandardFrameProps) {
+/**
+ * The frame of audio-player and about pages: a fixed app bar above the content; its actions
+ * come from `config.appBarActions`. Drawn again only when its config or content changes.
+ */
+export const StandardFrame = memo(function StandardFrame({ config, children }: StandardFrameProps) {
   const search = usePageSearch(config);
   return (
     <PageScaffold config={config}>
@@ -35,4 +38,4 @@ export function StandardFrame({ config, children }: StandardFrameProps) {
       )}
     </PageScaffold>
   );
-}
+});
