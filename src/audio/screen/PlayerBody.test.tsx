@@ -282,6 +282,14 @@ describe('the sleep timer button', () => {
     }
   });
 
+  it('builds the sleep-timer sheet at its first opening, which slides in as every later one does', () => {
+    renderBody(fakePlayerController(playingAt(0)));
+    expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    // A sheet built open would be drawn in place at once, without the slide's transition.
+    expect(screen.getByRole('dialog', { name: 'Sleep timer' }).style.transition).toMatch(/transform/);
+  });
+
   it('starts from the sheet with the picked time, and "Cancel" starts nothing', async () => {
     const controller = fakePlayerController(playingAt(0));
     const { timer } = renderBody(controller);

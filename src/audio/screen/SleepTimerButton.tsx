@@ -2,6 +2,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { Box, Button, Drawer } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../ui/AppContext';
 import { useStore } from '../../ui/useStore';
@@ -19,6 +20,13 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
   const theme = useAppTheme();
   const { running, remainingMs } = useStore(timer, (state) => state);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The closed sheet draws nothing: it is built at its first opening, closed first, so that
+  // it slides in then as at every later opening.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  const openSheet = () => {
+    if (!sheetBuilt) flushSync(() => setSheetBuilt(true));
+    setSheetOpen(true);
+  };
 
   useEffect(() => {
     if (!isActive && running) timer.cancel();
@@ -33,7 +41,7 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
         disabled={!isActive}
         aria-label={running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
         startIcon={running ? <Cancel /> : <NightlightRound />}
-        onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
+        onClick={() => (running ? timer.cancel() : openSheet())}
         sx={{
           borderRadius: '3px',
           color: foreground(theme),
@@ -45,15 +53,17 @@ export function SleepTimerButton({ timer, isActive }: { timer: SleepTimer; isAct
       >
         <SteadyLabel label={label} />
       </Button>
-      <SleepTimerSheet
-        open={sheetOpen}
-        onPick={(value) => timer.setRemaining(((value.hours * 60 + value.minutes) * 60 + value.seconds) * 1000)}
-        onCancel={() => setSheetOpen(false)}
-        onOk={() => {
-          timer.start();
-          setSheetOpen(false);
-        }}
-      />
+      {sheetBuilt ? (
+        <SleepTimerSheet
+          open={sheetOpen}
+          onPick={(value) => timer.setRemaining(((value.hours * 60 + value.minutes) * 60 + value.seconds) * 1000)}
+          onCancel={() => setSheetOpen(false)}
+          onOk={() => {
+            timer.start();
+            setSheetOpen(false);
+          }}
+        />
+      ) : null}
     </>
   );
 }
