@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { IDLE_PLAYBACK_STATE } from '../../audio/BaseAudioHandler';
 import { audioServiceConfig } from '../../audio/audioServiceConfig';
 import type { MediaItem } from '../MediaItem';
 import type { MediaPlaybackState, MediaSessionHandler } from '../MediaSession';
@@ -9,19 +10,7 @@ import { createMediaSessionService } from './webMediaSession';
 const idle = (): Promise<void> => Promise.resolve();
 
 function handler(): MediaSessionHandler {
-  const state: MediaPlaybackState = {
-    processingState: 'ready',
-    playing: false,
-    controls: [],
-    systemActions: [],
-    compactActionIndices: [],
-    repeatMode: 'none',
-    shuffleMode: 'none',
-    updatePositionMs: 0,
-    bufferedPositionMs: 0,
-    speed: 1,
-    queueIndex: 0,
-  };
+  const state: MediaPlaybackState = { ...IDLE_PLAYBACK_STATE, processingState: 'ready', queueIndex: 0 };
   return {
     playbackState$: new BehaviorSubject(state),
     queue$: new BehaviorSubject<readonly MediaItem[]>([]),
