@@ -74,6 +74,21 @@ describe('the drawn rows', () => {
     expect(row(7)!.firstElementChild).toHaveAttribute('tabindex', '0');
   });
 
+  it('leaves the rows untouched when a new list holds the same items, so nothing in them is drawn again', () => {
+    const { rows, items, row } = drawnRows({ items: itemsOf(100), highlighted: 2, tabStop: 2 });
+    rows.draw({ first: 0, last: 15 });
+    const texts = items().map((item) => item.firstElementChild!.firstChild);
+    const changed: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => changed.push(...records));
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    rows.show({ items: itemsOf(100), highlighted: 2, tabStop: 2 });
+    changed.push(...watcher.takeRecords());
+    watcher.disconnect();
+    expect(items().map((item) => item.firstElementChild!.firstChild)).toEqual(texts);
+    expect(changed).toEqual([]);
+    expect(row(2)!.firstElementChild).toHaveAttribute('aria-current', 'true');
+  });
+
   it('shows new items in the rows it keeps (so the focused one keeps the focus), and drops the rows beyond the new end', () => {
     const { rows, indices, row } = drawnRows({ tabStop: 3 });
     rows.draw({ first: 0, last: 15 });

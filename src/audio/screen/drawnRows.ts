@@ -76,13 +76,17 @@ export class DrawnRows {
     const before = this.look;
     this.look = look;
     if (look.items !== before.items) {
-      // Rows keep their elements (and the focus) and take the new items' texts.
+      // Rows keep their elements (and the focus) and take the new items' texts. A new list
+      // often holds the same items (the queue is made again as the track changes), so only
+      // what differs is written: a text set again is laid out and painted again.
+      const size = String(look.items.length);
       for (const [index, row] of this.rows) {
         const item = look.items[index];
         if (item === undefined) continue;
-        row.setAttribute('aria-setsize', String(look.items.length));
+        if (row.getAttribute('aria-setsize') !== size) row.setAttribute('aria-setsize', size);
         const button = row.firstElementChild as HTMLButtonElement;
-        button.textContent = rowText(item);
+        const text = rowText(item);
+        if (button.textContent !== text) button.textContent = text;
         this.state(button, index);
       }
     } else {
@@ -112,9 +116,11 @@ export class DrawnRows {
 
   private state(button: HTMLButtonElement, index: number): void {
     const selected = index === this.look.highlighted;
-    button.className = selected ? 'velqora-track-row-button velqora-track-row-selected' : 'velqora-track-row-button';
-    if (selected) button.setAttribute('aria-current', 'true');
-    else button.removeAttribute('aria-current');
-    button.tabIndex = index === this.look.tabStop ? 0 : -1;
+    const className = selected ? 'velqora-track-row-button velqora-track-row-selected' : 'velqora-track-row-button';
+    if (button.className !== className) button.className = className;
+    if (selected && button.getAttribute('aria-current') !== 'true') button.setAttribute('aria-current', 'true');
+    else if (!selected && button.hasAttribute('aria-current')) button.removeAttribute('aria-current');
+    const tabIndex = index === this.look.tabStop ? '0' : '-1';
+    if (button.getAttribute('tabindex') !== tabIndex) button.setAttribute('tabindex', tabIndex);
   }
 }
