@@ -45,42 +45,45 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+type RehearsalStep = 'loading' | 'loaded';
+const NEXT_STEP: Readonly<Record<'waiting' | RehearsalStep, RehearsalStep | 'done'>> = { waiting: 'loading', loading: 'loaded', loaded: 'done' };
+
 /**
- * When the main thread is next idle, draws the player screen's content once, hidden, in the
- * first playlist's page theme, with a stand-in track (while tracks load, and loaded), and
+ * When the main thread is idle, draws the player screen's content once, hidden, in the
+ * first playlist's page theme, with a stand-in track (while tracks load, then loaded), and
  * takes it away again: the toolkit's styles of its looks are then in the page and its code
- * has run, so the tap that opens a playlist does less. Both drawings are transitions, which
- * yield to whatever the user does meanwhile.
+ * has run, so the tap that opens a playlist does less. Each drawing waits for an idle period
+ * of its own, so that none of them is one long task, and is a transition, which yields to
+ * whatever the user does meanwhile.
  */
 export function PlayerRehearsal() {
   const config = useAppConfig();
   const direction = useDirection();
   const route = useMemo(() => config.activities.find((entry) => entry.config.kind === 'audioPlayer'), [config]);
-  const [step, setStep] = useState<'waiting' | 'drawing' | 'done'>('waiting');
-  useEffect(() => (step === 'waiting' && route !== undefined ? whenIdle(() => startTransition(() => setStep('drawing'))) : undefined), [step, route]);
-  const drawn = useCallback(() => startTransition(() => setStep('done')), []);
-  if (step !== 'drawing' || route === undefined) return null;
+  const [step, setStep] = useState<'waiting' | RehearsalStep | 'done'>('waiting');
+  const [drawn, setDrawn] = useState<'waiting' | RehearsalStep>('waiting');
+  useEffect(() => {
+    if (route === undefined || step === 'done' || drawn !== step) return undefined;
+    return whenIdle(() => startTransition(() => setStep(NEXT_STEP[step])));
+  }, [step, drawn, route]);
+  const onDrawn = useCallback((shown: RehearsalStep) => setDrawn(shown), []);
+  if (step === 'waiting' || step === 'done' || route === undefined) return null;
   return (
     <div hidden>
       <ThemeScope theme={pageTheme(config.theme, route.config.theme)} direction={direction}>
-        <StandInContent onDrawn={drawn} />
+        <StandInContent step={step} onDrawn={onDrawn} />
       </ThemeScope>
     </div>
   );
 }
 
-function StandInContent({ onDrawn }: { onDrawn: () => void }) {
+function StandInContent({ step, onDrawn }: { step: RehearsalStep; onDrawn: (step: RehearsalStep) => void }) {
   const { clock } = usePlatform();
   const [parts] = useState(() => ({
     loading: standInController({ ...INITIAL_AUDIO_PLAYER_STATE, tracksStatus: 'tracksLoading' }),
     loaded: standInController({ ...INITIAL_AUDIO_PLAYER_STATE, tracksStatus: 'tracksLoaded', tracks: [STAND_IN_TRACK], selectedItem: STAND_IN_TRACK }),
     timer: new SleepTimer(clock, { pause: () => undefined, volume: () => 1, setVolume: () => undefined }),
   }));
-  useEffect(onDrawn, [onDrawn]);
-  return (
-    <>
-      <PlayerBody controller={parts.loading} timer={parts.timer} playlist={NO_PLAYLIST} />
-      <PlayerBody controller={parts.loaded} timer={parts.timer} playlist={NO_PLAYLIST} />
-    </>
-  );
+  useEffect(() => onDrawn(step), [step, onDrawn]);
+  return <PlayerBody key={step} controller={parts[step]} timer={parts.timer} playlist={NO_PLAYLIST} />;
 }
