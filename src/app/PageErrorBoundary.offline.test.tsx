@@ -9,6 +9,9 @@ vi.mock('./PageFailure', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
+// The page's chunks load on demand: with every test file running at once that can take seconds.
+const LOAD_MS = 5000;
+
 describe('a page that fails to draw while the failure panel’s code cannot be fetched', () => {
   it('still shows its failure with "Try again", which draws the page afresh', async () => {
     // React prints the caught error too; that output is not what is checked here.
@@ -16,16 +19,16 @@ describe('a page that fails to draw while the failure panel’s code cannot be f
     try {
       const { state, platform } = renderApp(brokenIconConfig());
       act(() => void state.navigator.pushNamed(PLAYLIST_01));
-      const page = await screen.findByRole('region', { name: 'Audio player page' });
+      const page = await screen.findByRole('region', { name: 'Audio player page' }, { timeout: LOAD_MS });
       fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
 
-      const failure = await screen.findByRole('alert', { name: 'This page could not be shown' });
+      const failure = await screen.findByRole('alert', { name: 'This page could not be shown' }, { timeout: LOAD_MS });
       expect(failure).toHaveTextContent('The fault has been reported.');
       expect(platform.errorReporting.captured).toHaveLength(1);
       // The page is drawn afresh and fails again the same way: one more report.
       fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
-      await vi.waitFor(() => expect(platform.errorReporting.captured).toHaveLength(2));
-      expect(await screen.findByRole('alert', { name: 'This page could not be shown' })).toBeInTheDocument();
+      await vi.waitFor(() => expect(platform.errorReporting.captured).toHaveLength(2), { timeout: LOAD_MS });
+      expect(await screen.findByRole('alert', { name: 'This page could not be shown' }, { timeout: LOAD_MS })).toBeInTheDocument();
     } finally {
       consoleError.mockRestore();
     }
