@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
 import { textCss } from '../../ui/ThemeScope';
+import './player.css';
 
 /**
  * The shown item's title and, below it, its artist; an item without an artist shows the
@@ -13,7 +13,7 @@ export function NowPlayingTitles({ shown, currentItem }: { shown: MediaItem | un
   const hasArtist = artist !== undefined && artist !== '';
   const line = (style: object) => ({ ...style, textAlign: 'center' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em', paddingInline: 16 });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className="velqora-player-titles">
       {/* The heading is named by its text, the song; the artist line is read after it. */}
       <div role="heading" aria-level={2} style={line(textCss(theme.textTheme.headlineSmall))}>
         {shown?.title ?? ''}
@@ -22,6 +22,6 @@ export function NowPlayingTitles({ shown, currentItem }: { shown: MediaItem | un
       <div data-testid="now-playing-artist" style={line(textCss(hasArtist ? theme.textTheme.titleSmall : theme.textTheme.bodyMedium))}>
         {hasArtist ? artist : (currentItem?.displaySubtitle ?? '')}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import MusicNote from '@mui/icons-material/MusicNote';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { Playlist } from '../../config/Playlist';
 import type { FrameScheduler } from '../../platform/FrameScheduler';
@@ -12,6 +11,7 @@ import { ArtworkView } from './ArtworkView';
 import { nextEnabled, playPauseLook, pressPauses, previousEnabled, shownItem } from './controlRules';
 import { NowPlayingTitles } from './NowPlayingTitles';
 import { foreground } from './playerColors';
+import { PlayerIcon } from './playerIcons';
 import {
   activeChanges,
   artworkRebuilds,
@@ -75,7 +75,7 @@ export function PlayerBody({ controller, timer, frames, playlist }: LayoutProps 
 }
 
 function Centered({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+  return <div className="velqora-player-centred">{children}</div>;
 }
 
 interface PanelState {
@@ -104,30 +104,30 @@ const PlayerLayout = memo(function PlayerLayout({ controller, timer, frames }: L
   const [listBuilt, setListBuilt] = useState(frames === undefined);
   useEffect(() => (listBuilt || frames === undefined ? undefined : frames.afterFrame(() => setListBuilt(true))), [listBuilt, frames]);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div className="velqora-player-layout">
+      <div className="velqora-player-artwork-area">
         <ArtworkArea controller={controller} />
         {listBuilt ? <ConnectedTrackList controller={controller} panel={panel} frames={frames} /> : null}
-      </Box>
+      </div>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
       <div style={{ height: 24 }} />
       <ConnectedSeekBar controller={controller} />
       <div style={{ height: 20 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: '12px' }}>
+      <div className="velqora-player-row">
         <ConnectedRepeat controller={controller} />
         <ConnectedSkip controller={controller} direction="previous" />
         <ConnectedPlayPause controller={controller} />
         <ConnectedSkip controller={controller} direction="next" />
         <ConnectedPanelToggle panel={panel} />
-      </Box>
+      </div>
       <div style={{ height: 25 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: '12px', paddingBottom: '8px' }}>
+      <div className="velqora-player-row velqora-player-row-last">
         <ConnectedSpeed controller={controller} />
         <ConnectedSleepTimer controller={controller} timer={timer} />
         <div style={{ width: 48 }} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -136,15 +136,15 @@ const ArtworkArea = memo(function ArtworkArea({ controller }: PartProps) {
   const theme = useAppTheme();
   const { isActive } = useStore(controller, state, artworkSlotRebuilds);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <MusicNote aria-hidden sx={{ position: 'absolute', fontSize: 100, color: foreground(theme, 0.54) }} />
+    <div className="velqora-player-centred">
+      <PlayerIcon name="MusicNote" className="velqora-player-placeholder" style={{ color: foreground(theme, 0.54) }} />
       {isActive ? (
         // A size container: the cover's square takes the smaller side of what the padding leaves.
-        <Box sx={{ position: 'absolute', inset: 0, padding: '48px', display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
+        <div className="velqora-player-centred velqora-player-cover-box">
           <ConnectedArtwork controller={controller} />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 });
 

@@ -1,32 +1,26 @@
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import Loop from '@mui/icons-material/Loop';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useMemo } from 'react';
 import type { LoopMode } from '../../platform/AudioPlayer';
 import { useAppTheme } from '../../ui/AppContext';
 import { PressButton } from '../../ui/PressButton';
 import { foreground, primary } from './playerColors';
+import { PlayerIcon } from './playerIcons';
 
 export function RepeatButton({ loopMode, enabled, onPress }: { loopMode: LoopMode; enabled: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const on = loopMode !== 'off';
   return (
     <PressButton label="Repeat" pressed={on} disabled={!enabled} onPress={onPress}>
-      <Loop sx={{ fontSize: 24, color: on ? primary(theme) : foreground(theme, 0.7), opacity: enabled ? 1 : 0.38 }} />
+      <PlayerIcon name="Loop" style={{ fontSize: 24, color: on ? primary(theme) : foreground(theme, 0.7), opacity: enabled ? 1 : 0.38 }} />
     </PressButton>
   );
 }
 
 export function SkipButton({ direction, enabled, onPress }: { direction: 'previous' | 'next'; enabled: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
     <PressButton label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onPress={onPress}>
-      <Icon sx={{ fontSize: 26, color: foreground(theme), opacity: enabled ? 1 : 0.38 }} />
+      <PlayerIcon name={direction === 'previous' ? 'SkipPrevious' : 'SkipNext'} style={{ fontSize: 26, color: foreground(theme), opacity: enabled ? 1 : 0.38 }} />
     </PressButton>
   );
 }
@@ -42,16 +36,10 @@ export type PlayPauseLook = { readonly ring: 'spinning' | 'full'; readonly glyph
 export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPress: () => void }) {
   const theme = useAppTheme();
   const color = primary(theme);
-  const glyphSx = (shown: boolean) => ({
-    position: 'absolute' as const,
-    fontSize: 30,
-    color: foreground(theme),
-    transition: 'opacity 200ms, transform 200ms',
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.5)',
-  });
+  const glyphStyle = { color: foreground(theme) };
+  const glyphClass = (shown: boolean) => (shown ? 'velqora-player-glyph velqora-player-glyph-shown' : 'velqora-player-glyph');
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="velqora-player-play-pause">
       <CircularProgress
         aria-hidden
         size={50}
@@ -62,10 +50,10 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
         sx={{ position: 'absolute', inset: 0, color }}
       />
       <PressButton label={look.glyph === 'pause' ? 'Pause' : 'Play'} onPress={onPress} sx={PLAY_PAUSE_SIZE}>
-        <PlayArrow sx={glyphSx(look.glyph === 'play')} />
-        <Pause sx={glyphSx(look.glyph === 'pause')} />
+        <PlayerIcon name="PlayArrow" className={glyphClass(look.glyph === 'play')} style={glyphStyle} />
+        <PlayerIcon name="Pause" className={glyphClass(look.glyph === 'pause')} style={glyphStyle} />
       </PressButton>
-    </Box>
+    </div>
   );
 }
 
@@ -73,7 +61,7 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
 export function PlaylistPanelToggle({ open, fullyClosed, onPress }: { open: boolean; fullyClosed: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   // The tap that opens the panel redraws the button, not its icon: the panel's animation starts in the frame after it.
-  const icon = useMemo(() => <FormatListBulleted sx={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />, [theme]);
+  const icon = useMemo(() => <PlayerIcon name="FormatListBulleted" style={{ fontSize: 22, color: foreground(theme), transform: 'var(--velqora-mirror, none)' }} />, [theme]);
   return (
     <PressButton label="Track list" expanded={open} onPress={onPress}>
       <span style={{ borderRadius: 3, padding: 3, display: 'flex', backgroundColor: fullyClosed ? 'transparent' : foreground(theme, 0.12), transition: 'background-color 200ms' }}>{icon}</span>
