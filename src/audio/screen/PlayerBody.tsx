@@ -107,7 +107,7 @@ const PlayerLayout = memo(function PlayerLayout({ controller, timer, frames }: L
     <div className="velqora-player-layout">
       <div className="velqora-player-artwork-area">
         <ArtworkArea controller={controller} />
-        {listBuilt ? <ConnectedTrackList controller={controller} panel={panel} frames={frames} /> : null}
+        {listBuilt ? <ConnectedTrackList controller={controller} panel={panel} /> : null}
       </div>
       <div style={{ height: 16 }} />
       <ConnectedTitles controller={controller} />
@@ -160,7 +160,7 @@ const ConnectedPanelToggle = memo(function ConnectedPanelToggle({ panel }: { pan
   return <PlaylistPanelToggle open={open} fullyClosed={!open && settled} onPress={panel.toggle} />;
 });
 
-const ConnectedTrackList = memo(function ConnectedTrackList({ controller, panel, frames }: PartProps & { panel: PanelStore; frames?: FrameScheduler }) {
+const ConnectedTrackList = memo(function ConnectedTrackList({ controller, panel }: PartProps & { panel: PanelStore }) {
   const s = useStore(controller, state, trackListRebuilds);
   const { open, settled } = useStore(panel, panelState);
   useEffect(() => {
@@ -180,7 +180,6 @@ const ConnectedTrackList = memo(function ConnectedTrackList({ controller, panel,
       settled={settled}
       onSettled={panel.settle}
       onTap={onTap}
-      frames={frames}
     />
   );
 });

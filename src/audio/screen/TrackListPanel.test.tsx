@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { withElementLayout } from '../../../test/elementLayout';
 import { testAppConfig } from '../../../test/fakes/configData';
 import { mediaItem } from '../../../test/fakePlayerController';
-import type { FrameScheduler } from '../../platform/FrameScheduler';
 import type { MediaItem } from '../../platform/MediaItem';
 import { ThemeScope } from '../../ui/ThemeScope';
 import { BLOCK_ROWS, keyTarget, OVERSCAN_ROWS, ROW_PX, rowsAround, rowTop, scrollShowing, TrackListPanel } from './TrackListPanel';
@@ -20,12 +19,11 @@ function renderPanel({
   highlighted = 0,
   open = true,
   onTap = vi.fn(),
-  frames,
-}: { items?: MediaItem[]; highlighted?: number; open?: boolean; onTap?: (index: number) => void; frames?: FrameScheduler } = {}) {
+}: { items?: MediaItem[]; highlighted?: number; open?: boolean; onTap?: (index: number) => void } = {}) {
   const draw = (props: { highlighted: number; open: boolean }) => (
     <ThemeScope theme={config.theme} direction="ltr">
       <div style={{ position: 'relative', height: AREA_PX }}>
-        <TrackListPanel items={items} highlighted={props.highlighted} open={props.open} settled onTap={onTap} onSettled={() => undefined} frames={frames} />
+        <TrackListPanel items={items} highlighted={props.highlighted} open={props.open} settled onTap={onTap} onSettled={() => undefined} />
       </div>
     </ThemeScope>
   );
@@ -52,24 +50,31 @@ describe('the track list', () => {
     expect(first).toHaveAttribute('aria-posinset', '1');
   });
 
-  it('keeps the closed list inert (out of the tab order and the accessibility tree), and an opening one until the frame after the one that starts it', () => {
-    const waiting: (() => void)[] = [];
-    const frames: FrameScheduler = {
-      afterFrame(callback) {
-        waiting.push(callback);
-        return () => void waiting.splice(waiting.indexOf(callback), 1);
-      },
-    };
-    const { redraw } = renderPanel({ open: false, frames });
-    const panel = list().closest('[data-panel]');
-    expect(panel).toHaveAttribute('inert');
-    redraw({ highlighted: 0, open: true });
-    expect(panel).toHaveAttribute('inert');
-    act(() => waiting.splice(0).forEach((callback) => callback()));
-    expect(panel).not.toHaveAttribute('inert');
-    redraw({ highlighted: 0, open: false });
-    expect(panel).toHaveAttribute('inert');
-    expect(waiting).toHaveLength(0);
+  it('keeps the closed or closing list out of reach: no tab stop, hidden from the accessibility tree, deaf to taps, without the focus', () => {
+    const { redraw, onTap } = renderPanel({ highlighted: 3, open: false });
+    const panel = list().closest('[data-panel]')!;
+    const stops = () => rows().filter((row) => row.getAttribute('tabindex') !== '-1');
+    expect(panel).toHaveAttribute('aria-hidden', 'true');
+    expect(list().parentElement).toHaveAttribute('tabindex', '-1');
+    expect(stops()).toEqual([]);
+    expect(screen.queryByRole('list', { name: 'Tracks' })).toBeNull();
+    fireEvent.click(within(list()).getByRole('button', { name: 'Track 3 - Velqora', hidden: true }));
+    expect(onTap).not.toHaveBeenCalled();
+
+    redraw({ highlighted: 3, open: true });
+    expect(panel).not.toHaveAttribute('aria-hidden');
+    expect(list().parentElement).not.toHaveAttribute('tabindex');
+    expect(stops().map((row) => row.textContent)).toEqual(['Track 3 - Velqora']);
+    const row = within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 3 - Velqora' });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledWith(3);
+    act(() => row.focus());
+    expect(document.activeElement).toBe(row);
+
+    redraw({ highlighted: 3, open: false });
+    expect(panel).toHaveAttribute('aria-hidden', 'true');
+    expect(stops()).toEqual([]);
+    expect(panel.contains(document.activeElement)).toBe(false);
   });
 
   it('scrolls to the highlighted row on opening, however far down it is', () => {

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import type { FrameScheduler } from '../../platform/FrameScheduler';
 import type { MediaItem } from '../../platform/MediaItem';
 import { useAppTheme } from '../../ui/AppContext';
 import { argbToCss } from '../../theme/colors';
@@ -58,8 +57,6 @@ interface TrackListPanelProps {
   readonly onTap: (index: number) => void;
   /** Told when the open or close animation has ended. */
   readonly onSettled: () => void;
-  /** Where given, an opening makes the list reachable a frame after the one that starts it; without it, at once. */
-  readonly frames?: FrameScheduler;
 }
 
 /**
@@ -76,11 +73,11 @@ interface TrackListPanelProps {
  * The rows themselves are drawn by DrawnRows, outside React: the list's scroll handler reads
  * the scroll offset only (no layout) and changes the rows in the page only as the scroll
  * reaches a new block, with nothing else redrawn.
- * The list is one tab stop (the highlighted row, or the one last focused); the arrow keys,
+ * The open list is one tab stop (the highlighted row, or the one last focused); the arrow keys,
  * Page Up and Down, Home and End move the focus through every row, and each row tells its
  * position in the whole list.
  */
-export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled, frames }: TrackListPanelProps) {
+export function TrackListPanel({ items, highlighted, open, settled, onTap, onSettled }: TrackListPanelProps) {
   const theme = useAppTheme();
   const toolkit = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
@@ -102,16 +99,20 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
     rows.current?.draw(next);
   }, []);
 
-  // The rows show the items, the highlighted row and the tab stop; the list's length decides the rows to draw.
+  // The rows show the items, the highlighted row and the tab stop; the list's length decides
+  // the rows to draw. Closed or closing, no row is a tab stop: with the panel hidden from the
+  // accessibility tree (below), nothing in it is reached. These are attribute writes on one
+  // or two rows, where `inert` (inherited) would restyle every drawn row as it is lifted.
+  const shownTabStop = open ? tabStop : -1;
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null) return;
     seen.current.count = items.length;
-    const shown = { items, highlighted, tabStop };
+    const shown = { items, highlighted, tabStop: shownTabStop };
     if (rows.current === undefined) rows.current = new DrawnRows(element, shown);
     else rows.current.show(shown);
     look();
-  }, [items, highlighted, tabStop, look]);
+  }, [items, highlighted, shownTabStop, look]);
 
   const scrollToRow = useCallback(
     (index: number) => {
@@ -160,20 +161,12 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
   // nor is it scrolled while it closes, where it still shows.
   const closed = !open && settled;
 
-  // Closed or closing, nothing in the panel takes focus or is read (its list scrolls, and a
-  // scrolling box is a tab stop of its own). The inert state is set here rather than drawn
-  // by React: lifting it restyles every row in the page, so an opening lifts it a frame
-  // after the one that starts the animation, which the tap then reaches sooner.
+  // A closing list lets go of the focus, as it can no longer be reached.
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const element = panel.current;
-    if (element === null) return;
-    if (!open || frames === undefined) {
-      element.toggleAttribute('inert', !open);
-      return;
-    }
-    return frames.afterFrame(() => element.removeAttribute('inert'));
-  }, [open, frames]);
+    const focused = panel.current?.ownerDocument.activeElement;
+    if (!open && focused instanceof HTMLElement && panel.current?.contains(focused) === true) focused.blur();
+  }, [open]);
   useLayoutEffect(() => {
     if (closed) scrollToRow(highlighted);
   }, [closed, highlighted, scrollToRow]);
@@ -217,19 +210,22 @@ export function TrackListPanel({ items, highlighted, open, settled, onTap, onSet
         if (event.target === event.currentTarget) onSettled();
       }}
       className="velqora-track-panel"
+      aria-hidden={open ? undefined : true}
       style={{
         transform: open ? 'none' : 'translateY(-100%)',
         transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}`,
         backgroundColor: argbToCss(theme.scheme.scaffoldBackgroundColor),
       }}
     >
-      <div ref={scroller} className="velqora-track-list" style={{ transform: open ? 'none' : 'translateY(100%)', transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}` }}>
+      {/* A scrolling box with no tab stop in it is a tab stop of its own. */}
+      <div ref={scroller} className="velqora-track-list" tabIndex={open ? undefined : -1} style={{ transform: open ? 'none' : 'translateY(100%)', transition: `transform ${PANEL_MS}ms ${PANEL_CURVE}` }}>
         <ul
           ref={list}
           aria-label="Tracks"
           className="velqora-track-list-rows"
           onClick={(event) => {
-            const index = indexOfRow(event.target);
+            // A closing list takes no taps.
+            const index = open ? indexOfRow(event.target) : undefined;
             if (index !== undefined) onTap(index);
           }}
           onKeyDown={onKeyDown}
