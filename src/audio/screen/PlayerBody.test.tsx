@@ -194,6 +194,19 @@ describe('the player body', () => {
       fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getByRole('button', { name: 'Track 2 - Velqora' }));
       expect(controller.selectTrack).toHaveBeenCalledWith(2);
     });
+
+    it('describes the speed button from the first frame, and keeps its focus as its tooltip is made after it', async () => {
+      const { frames, drawFrame } = heldFrames();
+      renderBody(fakePlayerController(playingAt(1)), newTimer(), frames);
+      const speed = () => screen.getByRole('button', { name: 'Speed 1.0x' });
+      expect(speed()).toHaveAccessibleDescription('Change playback speed');
+      speed().focus();
+      drawFrame();
+      expect(speed()).toHaveFocus();
+      expect(speed()).toHaveAccessibleDescription('Change playback speed');
+      fireEvent.mouseOver(speed());
+      expect(await screen.findByRole('tooltip')).toHaveTextContent('Change playback speed');
+    });
   });
 
   it('opens the track list, and closes it once it has fully opened, also where no animation end is told', () => {

@@ -123,7 +123,7 @@ const PlayerLayout = memo(function PlayerLayout({ controller, timer, frames }: L
       </div>
       <div style={{ height: 25 }} />
       <div className="velqora-player-row velqora-player-row-last">
-        <ConnectedSpeed controller={controller} />
+        <ConnectedSpeed controller={controller} frames={frames} />
         <ConnectedSleepTimer controller={controller} timer={timer} />
         <div style={{ width: 48 }} />
       </div>
@@ -215,9 +215,9 @@ const ConnectedPlayPause = memo(function ConnectedPlayPause({ controller }: Part
   return <PlayPauseButton look={playPauseLook(s)} onPress={() => (pressPauses(controller.state) ? controller.pause() : void controller.playPressed())} />;
 });
 
-const ConnectedSpeed = memo(function ConnectedSpeed({ controller }: PartProps) {
+const ConnectedSpeed = memo(function ConnectedSpeed({ controller, frames }: PartProps & { frames?: FrameScheduler }) {
   const s = useStore(controller, state, speedRebuilds);
-  return <SpeedMenuButton speed={s.speed} enabled={s.isActive} onChoose={(speed) => controller.setSpeed(speed)} />;
+  return <SpeedMenuButton speed={s.speed} enabled={s.isActive} onChoose={(speed) => controller.setSpeed(speed)} frames={frames} />;
 });
 
 const ConnectedSleepTimer = memo(function ConnectedSleepTimer({ controller, timer }: PartProps & { timer: SleepTimer }) {
