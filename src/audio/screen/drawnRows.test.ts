@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItem } from '../../../test/fakePlayerController';
 import type { MediaItem } from '../../platform/MediaItem';
-import { DrawnRows, rowTop } from './drawnRows';
+import { DrawnRows } from './drawnRows';
 
 const itemsOf = (count: number, title = 'Track'): MediaItem[] => Array.from({ length: count }, (_, n) => mediaItem(n, { title: `${title} ${n}` }));
 
@@ -25,12 +25,12 @@ describe('the drawn rows', () => {
     const third = row(2)!;
     expect(third).toHaveAttribute('aria-posinset', '3');
     expect(third).toHaveAttribute('aria-setsize', '1000');
-    expect(third.style.transform).toBe(`translateY(${rowTop(2)}px)`);
+    // Two rows of 48 and the divider below each.
+    expect(third.style.transform).toBe('translateY(98px)');
     expect(third.firstElementChild).toHaveTextContent('Track 2 - Velqora');
     expect(third.firstElementChild).toHaveAttribute('tabindex', '0');
     expect(row(0)!.firstElementChild).toHaveAttribute('aria-current', 'true');
-    expect(row(0)!.className).toBe('velqora-track-row');
-    expect(row(1)!.className).toBe('velqora-track-row velqora-track-row-divided');
+    expect(row(0)!.style.transform).toBe('translateY(0px)');
   });
 
   it.each([

@@ -36,11 +36,22 @@ export function rowText(item: MediaItem): string {
 export class DrawnRows {
   private readonly rows = new Map<number, HTMLLIElement>();
   private span: RowSpan = { first: 0, last: -1 };
+  /** A row with what every row has, which each new row is copied from. */
+  private readonly template: HTMLLIElement;
 
   constructor(
     private readonly list: HTMLElement,
     private look: RowsLook,
-  ) {}
+  ) {
+    const document = list.ownerDocument;
+    this.template = document.createElement('li');
+    this.template.className = 'velqora-track-row';
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'velqora-track-row-button';
+    button.tabIndex = -1;
+    this.template.append(button);
+  }
 
   /** Draws the rows of `span` and the tab-stop row, keeping the rows already drawn. */
   draw(span: RowSpan): void {
@@ -57,18 +68,27 @@ export class DrawnRows {
     if (tabStop >= 0 && tabStop < span.first && tabStop < count) indices.push(tabStop);
     for (let index = span.first; index <= Math.min(span.last, count - 1); index += 1) indices.push(index);
     if (tabStop > span.last && tabStop < count) indices.push(tabStop);
-    // One walk down the rows in the page, putting each new row before the first later one.
+    // One walk down the rows in the page, putting each run of new rows before the first later
+    // row, in one insertion.
     let next: Element | null = this.list.firstElementChild;
+    let run: DocumentFragment | undefined;
+    const insertRun = () => {
+      if (run !== undefined) this.list.insertBefore(run, next);
+      run = undefined;
+    };
     for (const index of indices) {
       const drawn = this.rows.get(index);
       if (drawn !== undefined) {
+        insertRun();
         next = drawn.nextElementSibling;
         continue;
       }
       const row = this.make(index);
       this.rows.set(index, row);
-      this.list.insertBefore(row, next);
+      run ??= this.list.ownerDocument.createDocumentFragment();
+      run.append(row);
     }
+    insertRun();
   }
 
   /** Shows `look` in the drawn rows, changing only what differs; then draws the rows it now wants. */
@@ -99,18 +119,15 @@ export class DrawnRows {
   }
 
   private make(index: number): HTMLLIElement {
-    const { items } = this.look;
-    const row = this.list.ownerDocument.createElement('li');
+    const row = this.template.cloneNode(true) as HTMLLIElement;
     row.dataset.index = String(index);
-    row.setAttribute('aria-setsize', String(items.length));
+    row.setAttribute('aria-setsize', String(this.look.items.length));
     row.setAttribute('aria-posinset', String(index + 1));
-    row.className = index > 0 ? 'velqora-track-row velqora-track-row-divided' : 'velqora-track-row';
-    row.style.transform = `translateY(${rowTop(index)}px)`;
-    const button = this.list.ownerDocument.createElement('button');
-    button.type = 'button';
-    button.textContent = rowText(items[index]!);
+    // Below the divider above it, which the list draws.
+    row.style.transform = `translateY(${index * (ROW_PX + DIVIDER_PX)}px)`;
+    const button = row.firstElementChild as HTMLButtonElement;
+    button.textContent = rowText(this.look.items[index]!);
     this.state(button, index);
-    row.append(button);
     return row;
   }
 
