@@ -3,7 +3,7 @@ import type { AppConfig } from '../../src/config/AppConfig';
 import { loadAppConfig } from '../../src/config/loadAppConfig';
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settings';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** A fresh, editable copy of this build's configuration data. */
 export function configData(): { [key: string]: Json } {

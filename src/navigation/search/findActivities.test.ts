@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import appConfig from '../../config/app-config.json';
-import { findActivities, keywordText, prepareActivities, type Searchable } from './findActivities';
+import { findActivities, keywordText, listActivities, prepareActivities, type Searchable } from './findActivities';
 import { testPlaylist } from '../../../test/testPlaylists';
 
 interface Activity extends Searchable {
@@ -122,5 +122,32 @@ describe('findActivities', () => {
     ['no activities', [], 'audio'],
   ])('finds nothing for %s', async (_, activities: readonly Activity[], text) => {
     expect(await findActivities(activities, text)).toEqual([]);
+  });
+});
+
+describe('listActivities', () => {
+  // Keyword texts shared out of list order, a repeat, and one without keywords.
+  const list = [
+    activity('A', 'audio', 'player', 'neon'),
+    activity('B', 'audio', 'player', 'drift'),
+    activity('C', 'audio', 'player', 'neon'),
+    activity('none'),
+    activity('B', 'audio', 'player', 'drift'),
+  ];
+  const byTitle = (a: Activity, b: Activity) => a.title === b.title;
+  const keyOf = (item: Activity) => item.title;
+
+  it('lists what a text matching every keyword text equally finds, in the same records', async () => {
+    expect(listActivities(list, byTitle, keyOf).map((result) => result.config.title)).toEqual(['A', 'C', 'B']);
+    for (const text of ['a', 'audio', 'audio player']) expect(listActivities(list, byTitle, keyOf), text).toEqual(await findActivities(list, text, byTitle, keyOf));
+  });
+
+  it('lists every playlist of this build, as its first letter finds them', async () => {
+    expect(listActivities(appConfig.activities)).toEqual(await findActivities(appConfig.activities, 'a'));
+    expect(listActivities(appConfig.activities)).toHaveLength(4);
+  });
+
+  it('lists nothing for activities without keywords or with keywords of white space alone', () => {
+    expect(listActivities([activity('A'), activity('B', ''), activity('C', ' ', ' ')])).toEqual([]);
   });
 });

@@ -56,6 +56,24 @@ export function prepareActivities<T extends Searchable>(
   preparedList(activities, equals, keyOf);
 }
 
+/**
+ * Every activity a search can list, as a text that matches every keyword text equally
+ * lists them: grouped by keyword text, in the order the texts are first met, repeats left
+ * out. A first letter typed is most often such a text (every keyword text of a kind of
+ * activity starts with the same words), so this is the list the search view is built with
+ * before the first keystroke. Activities whose keywords are white space alone are never found,
+ * so never listed.
+ */
+export function listActivities<T extends Searchable>(
+  activities: readonly T[],
+  equals: (a: T, b: T) => boolean = Object.is,
+  keyOf: (activity: T) => unknown = equals === Object.is ? identity : noKey,
+): readonly SearchResult<T>[] {
+  const { keywordTexts, groups } = preparedList(activities, equals, keyOf);
+  // A keyword text of white space alone matches nothing.
+  return groups.flatMap((group, index) => (keywordTexts.texts[index] === '' ? [] : group));
+}
+
 const identity = (activity: unknown) => activity;
 const noKey = () => undefined;
 

@@ -51,3 +51,8 @@ export function findConfigsOnceLoaded(activities: readonly ActivityConfig[], tex
 export function prepareConfigFindingOnceLoaded(activities: readonly ActivityConfig[], keyOf?: (activity: ActivityConfig) => unknown): Promise<void> {
   return preloadMatching().then((module) => module.prepareActivities(activities, module.activityConfigEquals, keyOf));
 }
+
+/** `listActivities` over configurations, equal by value as `findConfigsOnceLoaded` takes them, once the matching code is loaded. */
+export function listConfigsOnceLoaded(activities: readonly ActivityConfig[], keyOf?: (activity: ActivityConfig) => unknown): Promise<readonly SearchResult<ActivityConfig>[]> {
+  return preloadMatching().then((module) => module.listActivities(activities, module.activityConfigEquals, keyOf));
+}

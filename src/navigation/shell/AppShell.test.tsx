@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testAppConfig } from '../../../test/fakes/configData';
+import { testAppConfig, type Json } from '../../../test/fakes/configData';
 import { renderApp } from '../../../test/renderApp';
 import { argbToCss } from '../../theme/colors';
 import { ThemeScope } from '../../ui/ThemeScope';
@@ -11,6 +11,20 @@ import { ActivityRouter } from '../ActivityRouter';
 import { fakePlatform } from '../../../test/fakes/fakePlatform';
 import { RatePrompt } from '../../reporting/RatePrompt';
 import { AppBarView } from './AppBarView';
+
+/** Adds `count` copies of the first playlist, each under a route id and folder of its own. */
+function withPlaylistCopies(count: number) {
+  return (data: { [key: string]: Json }) => {
+    const activities = data.activities as Json[];
+    const source = activities.find((activity) => (activity as { kind: string }).kind === 'audioPlayer') as { routeId: string; title: string };
+    for (let index = 0; index < count; index += 1) {
+      const routeId = `/audioplayer_1700000000_${index.toString(16).padStart(10, '0')}`;
+      const copy = JSON.parse(JSON.stringify(source).replaceAll(source.routeId.slice(1), routeId.slice(1))) as { title: string };
+      copy.title = `Copy ${index + 1}`;
+      activities.push(copy as unknown as Json);
+    }
+  };
+}
 
 const action = (id: string, icon = 'info'): AppBarAction => ({ id, icon, label: `Action ${id}`, run: () => undefined });
 
@@ -89,6 +103,25 @@ describe('shell pages', () => {
     const fading = hiddenList() as HTMLElement;
     expect(fading.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(within(fading).getAllByRole('button', { hidden: true }).map((row) => row.textContent)).toEqual(titles);
+  });
+
+  it('builds the hidden results with every playlist, so a first letter that finds them all keeps the very rows', async () => {
+    renderApp(testAppConfig(withPlaylistCopies(16)));
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    fireEvent.click(within(dashboard).getByRole('button', { name: 'Search' }));
+    const hiddenRows = () => [...dashboard.querySelectorAll('ul[aria-label="Search results"] > li[aria-posinset]')];
+    await waitFor(() => expect(hiddenRows().length).toBeGreaterThan(0));
+    const built = hiddenRows();
+    const described = () => built.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize'), row.textContent]);
+    const drawn = described();
+    expect(drawn.every(([, total]) => total === '20')).toBe(true);
+
+    fireEvent.input(within(dashboard).getByRole('textbox', { name: 'Search' }), { target: { value: 'a' } });
+    const results = await within(dashboard).findByRole('list', { name: 'Search results' });
+    const shown = within(results).getAllByRole('listitem');
+    expect(shown).toHaveLength(built.length);
+    shown.forEach((row, index) => expect(row).toBe(built[index]));
+    expect(described()).toEqual(drawn);
   });
 
   it('closes an open search bar on back and stays on the page; back on the home page leaves the app', () => {

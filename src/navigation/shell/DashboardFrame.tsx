@@ -36,7 +36,7 @@ export function DashboardFrame({ config, children }: DashboardFrameProps) {
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}
         >
           <PageAppBar config={config} frame="dashboard" chrome={chrome} search={search} raised={scrolled} />
-          <SearchCrossFade search={search.search} bar={search.bar} layout="dashboard">
+          <SearchCrossFade search={search.search} bar={search.bar} listAll={search.listAll} layout="dashboard">
             {children}
           </SearchCrossFade>
         </div>

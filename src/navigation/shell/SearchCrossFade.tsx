@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { ActivitySearch } from '../search/ActivitySearch';
+import type { SearchResult } from '../search/findActivities';
 import { SearchPane } from '../search/SearchPane';
 import type { SearchBarState } from '../SearchBarState';
 import { CrossFade } from './CrossFade';
@@ -10,6 +11,8 @@ interface SearchCrossFadeProps {
   readonly search: ActivitySearch<ActivityConfig>;
   /** The page's search bar, whose opening readies the search view. */
   readonly bar: SearchBarState;
+  /** Every activity the search can list: what the search view is built with ahead of the first keystroke. */
+  readonly listAll: () => Promise<readonly SearchResult<ActivityConfig>[]>;
   readonly layout: 'standard' | 'dashboard';
   /** Puts the search view in the frame's own container, if it has one. */
   readonly frameResults?: (view: ReactNode) => ReactNode;
@@ -22,7 +25,7 @@ interface SearchCrossFadeProps {
  * done or failed. Only the search view follows the search state, so a keystroke redraws
  * at most the results and leaves the app bar and the content as they are.
  */
-export function SearchCrossFade({ search, bar, layout, frameResults = (view) => view, children }: SearchCrossFadeProps) {
+export function SearchCrossFade({ search, bar, listAll, layout, frameResults = (view) => view, children }: SearchCrossFadeProps) {
   const searching$ = useMemo(
     () =>
       search.state$.pipe(
@@ -36,7 +39,7 @@ export function SearchCrossFade({ search, bar, layout, frameResults = (view) => 
       showsSecond={search.state.kind !== 'idle'}
       showsSecond$={searching$}
       first={children}
-      second={frameResults(<SearchPane search={search} layout={layout} bar={bar} />)}
+      second={frameResults(<SearchPane search={search} layout={layout} bar={bar} listAll={listAll} />)}
     />
   );
 }

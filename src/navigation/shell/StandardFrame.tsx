@@ -28,6 +28,7 @@ export const StandardFrame = memo(function StandardFrame({ config, children }: S
             <SearchCrossFade
               search={search.search}
               bar={search.bar}
+              listAll={search.listAll}
               layout="standard"
               frameResults={(view) => <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{view}</div>}
             >

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SearchMode, type ActivityConfig } from '../../config/ActivityConfig';
 import { useAppConfig, usePlatform } from '../../ui/AppContext';
 import { ActivitySearch } from '../search/ActivitySearch';
-import { findConfigsOnceLoaded, prepareConfigFindingOnceLoaded } from '../search/findActivitiesOnceLoaded';
+import { findConfigsOnceLoaded, listConfigsOnceLoaded, prepareConfigFindingOnceLoaded } from '../search/findActivitiesOnceLoaded';
+import type { SearchResult } from '../search/findActivities';
 import { preloadSearchView } from '../search/SearchPane';
 import { SearchBarState, type SearchBarStatus } from '../SearchBarState';
 import { usePage } from '../RouteContext';
@@ -16,6 +17,8 @@ export interface PageSearch {
   readonly search: ActivitySearch<ActivityConfig>;
   /** The page's search handler: does nothing when the page offers no search. */
   readonly onSearch: (text: string) => void;
+  /** Every activity the page's search can list, in the order a text matching them all lists them (none when the page offers no search). */
+  readonly listAll: () => Promise<readonly SearchResult<ActivityConfig>[]>;
 }
 
 /**
@@ -81,5 +84,6 @@ export function usePageSearch(config: ActivityConfig): PageSearch {
     },
     [searchable, search, activities],
   );
-  return { bar, search, onSearch };
+  const listAll = useCallback(() => (searchable ? listConfigsOnceLoaded(activities, routeIdOf) : Promise.resolve([])), [searchable, activities]);
+  return { bar, search, onSearch, listAll };
 }
