@@ -146,6 +146,21 @@ describe('skipping', () => {
     expect(queueOf(handler)).toBe(queue);
   });
 
+  it('publishes a queue only when it differs from the one before: the sequence it gave the player, a repeat change and a removal make no copy', async () => {
+    const player = new FakeAudioPlayer();
+    const items = itemsOf(4);
+    const handler = new PlaybackHandler(new NowPlayingState(), 1, items, player);
+    const published: (readonly MediaItem[])[] = [];
+    handler.queue$.subscribe((queue) => published.push(queue));
+    await handler.initialised;
+    await handler.setRepeatMode('all');
+    await handler.removeQueueItemAt(3);
+    expect(published[0]).toBe(items);
+    expect(queueOf(handler).map((item) => item.id)).toEqual(items.slice(0, 3).map((item) => item.id));
+    const unchanged = published.slice(1).filter((queue, at) => queue.length === published[at]?.length && queue.every((item, position) => item === published[at]?.[position]));
+    expect(unchanged).toEqual([]);
+  });
+
   it('makes the queue anew in play order when shuffle comes on, each file listed twice keeping its rows', async () => {
     const player = new FakeAudioPlayer();
     const items = [...itemsOf(2), ...itemsOf(2).map((item) => ({ ...item, title: `${item.title} again` }))];

@@ -103,6 +103,9 @@ export class PlaybackHandler extends BaseAudioHandler {
         // A track change republishes the same sequence in the same order: the queue stands.
         if (sequenceState.sequence === this.queuedFrom?.sequence && sequenceState.playOrder === this.queuedFrom.playOrder) return;
         this.queuedFrom = sequenceState;
+        // The sequence it was given, or one changed by a removal the queue has made already:
+        // the queue stands with its covers and lengths, and no one compares a copy of it.
+        if (listsInPlayOrder(this.queue.value, sequenceState)) return;
         const tags = sequenceState.playOrder.map((index) => sequenceState.sequence[index]?.tag).filter((tag) => tag !== undefined);
         this.queue.next(keepingDecorations(tags, this.queue.value));
       }),
@@ -258,7 +261,8 @@ export class PlaybackHandler extends BaseAudioHandler {
     const playerIndex = this.playerIndexOf(index);
     await this.player.removeSourceAt(playerIndex);
     this.source = this.source.filter((_, at) => at !== playerIndex);
-    this.queue.next(remaining);
+    // The player's new sequence has published this queue already, unless it had none to publish.
+    if (!sameEntries(this.queue.value, remaining)) this.queue.next(remaining);
   }
 
   /** Ends playback of this playlist: marks it stopped, rewinds and stops the player, goes idle and lets go of the media session. */
@@ -327,7 +331,9 @@ export class PlaybackHandler extends BaseAudioHandler {
     const item = queue[at];
     if (item === undefined) return;
     const changed = change(item);
-    this.queue.next(queue.map((entry, position) => (position === at ? changed : entry)));
+    const next = queue.slice();
+    next[at] = changed;
+    this.queue.next(next);
     if (item === this.mediaItem.value) this.mediaItem.next(changed);
   }
 
@@ -382,6 +388,21 @@ function keepingDecorations(tags: readonly MediaItem[], queue: readonly MediaIte
     used.set(tag.id, n + 1);
     return copies.get(tag.id)?.[n] ?? tag;
   });
+}
+
+/** Whether `a` and `b` hold the very same items in the same order. */
+function sameEntries(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, at) => item === b[at]);
+}
+
+/** Whether `queue` holds the items of `sequence` in its play order, by id. */
+function listsInPlayOrder(queue: readonly MediaItem[], { sequence, playOrder }: SequenceState): boolean {
+  if (queue.length !== playOrder.length) return false;
+  for (let at = 0; at < playOrder.length; at += 1) {
+    const index = playOrder[at];
+    if (index === undefined || sequence[index]?.tag.id !== queue[at]?.id) return false;
+  }
+  return true;
 }
 
 const REPEAT_MODE_OF_LOOP = { off: 'none', one: 'one', all: 'all' } as const;
