@@ -90,9 +90,13 @@ describe('the player screen', () => {
     const duration = Number(await slider.getAttribute('max'));
     expect(duration).toBeGreaterThan(20_000);
     await waitUntil(async () => ((await playingElement(page))?.timeS ?? 0) * 1000 > duration * 0.4);
-    const [position] = await timesOf(player);
-    const [minutes, seconds] = position!.split(':').map(Number);
-    expect((minutes! * 60 + seconds!) * 1000).toBeGreaterThan(duration * 0.4);
+    // The element's time moves at the seek; the shown time once the player has published it.
+    const shownMs = async () => {
+      const [position] = await timesOf(player);
+      const [minutes, seconds] = position!.split(':').map(Number);
+      return (minutes! * 60 + seconds!) * 1000;
+    };
+    await waitUntil(async () => (await shownMs()) > duration * 0.4);
 
     await (await openTrackList(player)).nth(7).click();
     await waitUntil(async () => (await titleOf(player).textContent()) === LAST);
