@@ -56,4 +56,26 @@ describe('press button', () => {
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledExactlyOnceWith(button);
   });
+
+  it('is out of reach while disabled: no tab stop, and a click runs nothing', () => {
+    const onPress = vi.fn();
+    const view = render(
+      <PressButton label="Next" onPress={onPress} disabled>
+        <span />
+      </PressButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Next' });
+    expect(button).toBeDisabled();
+    expect(button.tabIndex).toBe(-1);
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    view.rerender(
+      <PressButton label="Next" onPress={onPress}>
+        <span />
+      </PressButton>,
+    );
+    expect(button.tabIndex).toBe(0);
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledOnce();
+  });
 });

@@ -1,5 +1,5 @@
-import { IconButton } from '@mui/material';
-import type { ReactNode, TouchEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode, TouchEvent } from 'react';
 import './pressButton.css';
 
 interface PressButtonProps {
@@ -12,7 +12,8 @@ interface PressButtonProps {
   /** For a button that shows and hides a panel: whether the panel is shown (read out as expanded). */
   readonly expanded?: boolean;
   readonly disabled?: boolean;
-  readonly sx?: object;
+  /** Its size or padding where they differ from an icon button's. */
+  readonly sx?: CSSProperties;
   readonly children: ReactNode;
 }
 
@@ -22,19 +23,23 @@ interface PressButtonProps {
  * browser's mouse events, focus change and click that follow a tap; the keyboard, screen
  * readers and mice run it through the click. Its press is drawn by the style sheet
  * (pressButton.css) instead of the toolkit's ripple, whose every press is a redraw of its
- * own (and whose first one mounts it) in the middle of the tap.
+ * own (and whose first one mounts it) in the middle of the tap. It is a plain button drawn
+ * as the toolkit's icon button (pressButton.css), in the theme's icon colours: screens
+ * draw many of them, and a plain element is far cheaper to build than the toolkit's.
  */
-export function PressButton({ label, onPress, hasPopup, pressed, expanded, disabled, sx, children }: PressButtonProps) {
+export function PressButton({ label, onPress, hasPopup, pressed, expanded, disabled = false, sx, children }: PressButtonProps) {
+  const { action } = useTheme().palette;
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={label}
       aria-haspopup={hasPopup}
       aria-pressed={pressed}
       aria-expanded={expanded}
       disabled={disabled}
-      disableRipple
-      disableTouchRipple
+      tabIndex={disabled ? -1 : 0}
       className="velqora-press-button"
+      style={{ color: disabled ? action.disabled : action.active, ...sx }}
       onClick={(event) => onPress(event.currentTarget)}
       onTouchStart={(event) => showPress(event.currentTarget, true)}
       onTouchCancel={(event) => showPress(event.currentTarget, false)}
@@ -50,10 +55,9 @@ export function PressButton({ label, onPress, hasPopup, pressed, expanded, disab
         event.preventDefault();
         onPress(button);
       }}
-      sx={sx}
     >
       {children}
-    </IconButton>
+    </button>
   );
 }
 
