@@ -9,13 +9,16 @@ import type { ArtworkWorkerPort } from '../metadata/ArtworkClient';
 import type { ActivityRouter } from '../navigation/ActivityRouter';
 import type { NavigatorObserver } from '../navigation/NavigatorStack';
 import type { Platform } from '../platform/Platform';
-import { RatePrompt } from '../reporting/RatePrompt';
+import type { RatePromptService } from '../reporting/RatePrompt';
 import { UsageReporter } from '../reporting/UsageReporter';
 import { nowPlayingArtworkOnDemand } from './nowPlayingArtworkOnDemand';
+import { ratePromptOnDemand } from './ratePromptOnDemand';
 
 export interface AppServicesOptions {
   /** Decides, after a page has been drawn, whether to ask for a rating; one over the platform's preferences when absent. */
-  readonly ratePrompt?: RatePrompt;
+  readonly ratePrompt?: RatePromptService;
+  /** Resolves once the app has drawn its first screen: the code that screen does not need waits for it (at once when absent). */
+  readonly afterFirstScreen?: () => Promise<unknown>;
   /** Told of every push and pop after the app's own observers (error reporting's breadcrumbs). */
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** Starts an artwork worker; the program entry hands in the bundled one, else replies come on this thread. */
@@ -37,7 +40,7 @@ export function usageReporterFactory(platform: Platform): CreateUsageReporter {
 /** The objects that live for the whole run, built once by the start-up and handed to the root app. */
 export class AppServices {
   readonly nowPlaying = new NowPlayingState();
-  readonly ratePrompt: RatePrompt;
+  readonly ratePrompt: RatePromptService;
   readonly navigatorObservers: readonly NavigatorObserver[];
   readonly handlerSlot = new CurrentHandlerSlot();
   /** What every player screen's controller works with. */
@@ -51,7 +54,8 @@ export class AppServices {
     readonly router: ActivityRouter,
     options: AppServicesOptions = {},
   ) {
-    this.ratePrompt = options.ratePrompt ?? new RatePrompt(platform);
+    // The prompt asks after a day at the earliest: its code comes after the first screen.
+    this.ratePrompt = options.ratePrompt ?? ratePromptOnDemand(() => import('../reporting/RatePrompt').then((code) => new code.RatePrompt(platform)), options.afterFirstScreen);
     this.navigatorObservers = options.navigatorObservers ?? [];
     this.ads = new AdsLayer({ platform, router, createUsageReporter: usageReporterFactory(platform) });
     const reportUnhandled = (error: unknown) => void platform.errorReporting.captureException(error, {}).catch(() => undefined);

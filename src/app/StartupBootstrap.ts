@@ -7,7 +7,6 @@ import type { Platform } from '../platform/Platform';
 import { AnalyticsNavigationListener } from '../reporting/AnalyticsNavigationListener';
 import { configureErrorReportingOptions, configureErrorReportingScope } from '../reporting/errorReportingSetup';
 import { ErrorReportingObserver } from '../reporting/ErrorReportingObserver';
-import { RatePrompt } from '../reporting/RatePrompt';
 import { startAnalytics } from '../reporting/startAnalytics';
 import { AppServices } from './AppServices';
 import { promiseOf } from '../platform/promiseOf';
@@ -24,6 +23,8 @@ export interface StartupOptions {
   readonly adsSteps?: AdsStartSteps;
   /** Starts an artwork worker (the bundled worker script in the browser). */
   readonly artworkWorkers?: () => ArtworkWorkerPort;
+  /** Resolves once the app has drawn its first screen; code that screen does not need waits for it. */
+  readonly afterFirstScreen?: () => Promise<unknown>;
 }
 
 /**
@@ -64,7 +65,7 @@ export class StartupBootstrap {
     this.stateSubject.next('reporting');
     const router = new ActivityRouter(platform.analytics, platform.errorReporting);
     const services = new AppServices(config, platform, router, {
-      ratePrompt: new RatePrompt(platform),
+      afterFirstScreen: this.options.afterFirstScreen,
       navigatorObservers: [new ErrorReportingObserver(platform.errorReporting)],
       artworkWorkers: this.options.artworkWorkers,
     });

@@ -9,7 +9,7 @@ import type { ActivityRouter } from '../navigation/ActivityRouter';
 import { preloadSearchView } from '../navigation/search/SearchPane';
 import { preloadSearchBar } from '../navigation/shell/PageAppBar';
 import { pickPlatform } from '../platform/pickPlatform';
-import { afterPageLoad, holdUntilAppDrawn, registerOfflineCache } from '../platform/web/webAfterLoad';
+import { afterPageLoad, afterPageLoadPromise, holdUntilAppDrawn, registerOfflineCache } from '../platform/web/webAfterLoad';
 import { chooseLocale } from '../ui/locale';
 import type { ToolkitTexts } from '../ui/ThemeScope';
 import { toolkitTextsFor } from '../ui/toolkitTexts';
@@ -75,6 +75,7 @@ async function start(container: HTMLElement, buildConfig: (env: Readonly<Record<
     bindToolkit: () => undefined,
     buildConfig: () => buildConfig(env),
     artworkWorkers: () => new Worker(new URL('../metadata/artworkWorker.ts', import.meta.url), { type: 'module' }),
+    afterFirstScreen: afterPageLoadPromise,
     runRootApp(services) {
       if (platform.kind === 'simulated') window.velqoraApp = { router: services.router, adsAllowed: () => services.ads.usageReporter?.adsAllowed() ?? true };
       const root = createRoot(container);

@@ -48,12 +48,31 @@ async function readOrAbsent<T>(read: () => Promise<T | undefined>): Promise<T | 
   }
 }
 
+/** What the app asks of the rate prompt: its start, the check after a page's frame, and the dialog's actions. */
+export interface RatePromptService extends Store<RatePromptState> {
+  /** True once the stored state has been read and the start counted. */
+  readonly ready: boolean;
+  /** Keeps the configuration and starts reading the stored state (not awaited); call once. */
+  initialize(config: RateAppConfig): void;
+  /** After a page was drawn: opens the dialog over it when every condition holds. */
+  checkAfterFrame(page: RatePage): void;
+  /** "RATE": never again, then the store entry opens. */
+  rate(): Promise<void>;
+  /** "MAYBE LATER": back after the reminder days. */
+  maybeLater(): Promise<void>;
+  /** "NO THANKS": never again. */
+  noThanks(): Promise<void>;
+  /** The dialog closed without an action (a tap outside it, the escape key): as "MAYBE LATER". */
+  dismiss(): Promise<void>;
+  dispose(): void;
+}
+
 /**
  * Asks the user, once the app has been installed long enough, to rate it in the store.
  * The stored conditions live in the preferences under "rateApp_"; every page drawn on top
  * asks for a check, which does nothing until the stored state has been read.
  */
-export class RatePrompt implements Store<RatePromptState> {
+export class RatePrompt implements RatePromptService {
   private readonly store = new StateStore<RatePromptState>({ open: false, message: '' }, (a, b) => a.open === b.open && a.message === b.message);
   readonly state$ = this.store.state$;
   private config: RateAppConfig | undefined;
@@ -61,6 +80,7 @@ export class RatePrompt implements Store<RatePromptState> {
   private conditions: RateConditions | undefined;
   private isReady = false;
   private dialog: OpenDialog | undefined;
+  private started: Promise<void> | undefined;
   private readonly disposables = new Disposables();
 
   constructor(private readonly deps: RatePromptDeps) {}
@@ -79,7 +99,13 @@ export class RatePrompt implements Store<RatePromptState> {
     if (this.config !== undefined || this.component !== undefined) throw new RatePromptError('The rate prompt is initialised once');
     this.config = config;
     this.component = rateComponentConfig(config);
-    void this.start(this.component);
+    this.started = this.start(this.component);
+  }
+
+  /** Resolves once the prompt is ready (see `ready`); call after `initialize`. */
+  whenReady(): Promise<void> {
+    if (this.started === undefined) throw new RatePromptError('The rate prompt is not initialised yet');
+    return this.started;
   }
 
   /** After a page was drawn: opens the dialog over it when every condition holds. */
