@@ -6,7 +6,7 @@ import { Disposables } from '../platform/Disposables';
 import type { HttpClient } from '../platform/HttpClient';
 import type { Lifecycle, LifecycleState } from '../platform/Lifecycle';
 import { applyPingResponse, parsePingBody } from './pingResponse';
-import { impressionReportUrl, impressionSignature, pingUrl } from './usageUrls';
+import { pingUrl } from './usageUrls';
 
 /** The part of the interstitial pacing that the reporting server may change. */
 export interface InterstitialPacing {
@@ -125,6 +125,7 @@ export class UsageReporter {
     const { console, clock, http, subtle } = this.deps;
     try {
       const timeMs = clock.nowMs();
+      const { impressionReportUrl, impressionSignature } = await import('./impressionReport');
       const url = impressionReportUrl(this.config, timeMs, await impressionSignature(this.config, timeMs, subtle));
       console.write('Report url -> ' + url);
       await http.get(url);

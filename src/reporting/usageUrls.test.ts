@@ -1,5 +1,6 @@
 import type { UsageReportingConfig } from '../config/AppConfig';
-import { base64UrlNoPadding, hmacSha1, impressionReportUrl, impressionSignature, pingUrl } from './usageUrls';
+import { base64UrlNoPadding, hmacSha1, impressionReportUrl, impressionSignature } from './impressionReport';
+import { pingUrl } from './usageUrls';
 
 const config: UsageReportingConfig = {
   baseUrl: 'https://reports.example.net/some/path/',
