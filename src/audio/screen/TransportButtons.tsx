@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useMemo } from 'react';
 import type { LoopMode } from '../../platform/AudioPlayer';
 import { useAppTheme } from '../../ui/AppContext';
@@ -40,15 +39,12 @@ export function PlayPauseButton({ look, onPress }: { look: PlayPauseLook; onPres
   const glyphClass = (shown: boolean) => (shown ? 'velqora-player-glyph velqora-player-glyph-shown' : 'velqora-player-glyph');
   return (
     <div className="velqora-player-play-pause">
-      <CircularProgress
-        aria-hidden
-        size={50}
-        thickness={(2 * 44) / 50}
-        variant={look.ring === 'spinning' ? 'indeterminate' : 'determinate'}
-        value={100}
-        data-ring={look.ring}
-        sx={{ position: 'absolute', inset: 0, color }}
-      />
+      {/* 44 units across, as the toolkit draws its rings: the stroke is 2 of the 50 pixels. */}
+      <span aria-hidden className={`velqora-player-ring velqora-player-ring-${look.ring}`} data-ring={look.ring} style={{ color }}>
+        <svg viewBox="22 22 44 44">
+          <circle cx="44" cy="44" r="21.12" fill="none" strokeWidth="1.76" />
+        </svg>
+      </span>
       <PressButton label={look.glyph === 'pause' ? 'Pause' : 'Play'} onPress={onPress} sx={PLAY_PAUSE_SIZE}>
         <PlayerIcon name="PlayArrow" className={glyphClass(look.glyph === 'play')} style={glyphStyle} />
         <PlayerIcon name="Pause" className={glyphClass(look.glyph === 'pause')} style={glyphStyle} />
