@@ -283,12 +283,20 @@ export class AudioPlayerController implements Store<AudioPlayerState> {
   }
 
   private subscribeCombined(handler: PlaybackHandler): void {
+    // The handler's queue last compared with the state's: until the handler publishes another,
+    // the state's queue (that one, or one equal to it item for item) stands for it while it
+    // holds the current item itself, so that a playback event does not compare the whole
+    // queue again.
+    let compared: readonly MediaItem[] | undefined;
     this.combined.set(
       combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
         if (item === undefined) return;
         const index = positionInQueue(queue, item, this.store.state.currentIndex);
         if (index < 0) return;
-        this.publish({ processingState: playbackState.processingState, queue, currentItem: item, selectedItem: item, currentIndex: index, selectedIndex: index });
+        const held = this.store.state.queue;
+        const shown = queue === compared && held[index] === item ? held : queue;
+        compared = queue;
+        this.publish({ processingState: playbackState.processingState, queue: shown, currentItem: item, selectedItem: item, currentIndex: index, selectedIndex: index });
       }),
     );
   }

@@ -3,7 +3,23 @@ import type { AudioPlayerState } from '../AudioPlayerState';
 type Rule = (previous: AudioPlayerState, next: AudioPlayerState) => boolean;
 
 const sameItem = (a: { readonly id: string } | undefined, b: { readonly id: string } | undefined) => (a === undefined || b === undefined ? a === b : a.id === b.id);
-const sameItems = (a: readonly { readonly id: string }[], b: readonly { readonly id: string }[]) => a === b || (a.length === b.length && a.every((item, i) => sameItem(item, b[i])));
+type Items = readonly { readonly id: string }[];
+
+/** The last two lists compared and the answer: lists are never changed in place, so it holds while they are the ones asked about. */
+let lastCompared: { readonly a: Items; readonly b: Items; readonly same: boolean } | undefined;
+
+/**
+ * Equal lists by id. A part that did not rebuild keeps the list it drew, so every later state
+ * asks about that same pair again (many times a second while the position moves): it is
+ * walked once.
+ */
+const sameItems = (a: Items, b: Items) => {
+  if (a === b) return true;
+  if (lastCompared?.a === a && lastCompared.b === b) return lastCompared.same;
+  const same = a.length === b.length && a.every((item, i) => sameItem(item, b[i]));
+  lastCompared = { a, b, same };
+  return same;
+};
 
 /** The body is rebuilt unless only `isActive` changed (a new `tracksStatus` always rebuilds it). */
 export const bodyRebuilds: Rule = (p, n) => p.isActive === n.isActive || p.tracksStatus !== n.tracksStatus;
