@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './CrossFade';
 
-function renderFade(showsSecond: boolean) {
+function renderFade(showsSecond: boolean, prepare$?: Subject<void>) {
   const shows$ = new BehaviorSubject(showsSecond);
   const content = vi.fn();
   const result = vi.fn();
@@ -14,6 +14,7 @@ function renderFade(showsSecond: boolean) {
       showsSecond$={shows$}
       first={<button onClick={content} onPointerDown={content}>Card</button>}
       second={<button onClick={result} onPointerDown={result}>Result</button>}
+      prepare$={prepare$}
     />,
   );
   const layerOf = (name: string) => screen.getByRole('button', { name, hidden: true }).parentElement!;
@@ -62,6 +63,28 @@ describe('the cross-fade between the content and the search view', () => {
       ['relative', '', false, 'false'],
       ['absolute', '', true, 'true'],
     ]);
+  });
+
+  it('makes both fades when asked, resting where each side is, so the change between the sides makes none and plays them as before', () => {
+    const prepare$ = new Subject<void>();
+    const { shows$, first, second } = renderFade(false, prepare$);
+    const made = [first, second].map((layer) => vi.spyOn(layer, 'animate'));
+    const state = () => [first, second].map((layer) => [layer.style.position, layer.style.contentVisibility, layer.inert, layer.getAttribute('aria-hidden')]);
+    const drawn = state();
+    act(() => prepare$.next());
+    expect(made.map((animate) => animate.mock.calls.length)).toEqual([1, 1]);
+    expect([first, second].map((layer) => layer.getAnimations().map((animation) => [animation.playState, animation.currentTime]))).toEqual([[['finished', 200]], [['finished', 0]]]);
+    expect(state()).toEqual(drawn);
+
+    act(() => prepare$.next());
+    act(() => shows$.next(true));
+    act(() => [first, second].forEach((layer) => layer.getAnimations().forEach((animation) => animation.finish())));
+    expect(made.map((animate) => animate.mock.calls.length)).toEqual([1, 1]);
+    expect(state()).toEqual([
+      ['absolute', 'hidden', false, 'true'],
+      ['relative', '', false, 'false'],
+    ]);
+    expect([first, second].map((layer) => layer.style.opacity)).toEqual(['0', '1']);
   });
 
   it('leaves the flow where it is when the search ends before the content has faded out', () => {

@@ -34,6 +34,8 @@ interface CrossFadeProps {
   readonly showsSecond$: Observable<boolean>;
   readonly first: ReactNode;
   readonly second: ReactNode;
+  /** When this emits, both fades are made ready, so the first change between the sides only plays them. */
+  readonly prepare$?: Observable<unknown>;
 }
 
 /**
@@ -42,7 +44,7 @@ interface CrossFadeProps {
  * the content and the results comes with a keystroke, which then redraws nothing of the
  * page unless the results themselves changed.
  */
-export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFadeProps) {
+export function CrossFade({ showsSecond, showsSecond$, first, second, prepare$ }: CrossFadeProps) {
   // The sides as they start (each drawn so); from then on the stream sets them, and a
   // redraw leaves what it set.
   const [{ secondFirst, sides, flow }] = useState(() => ({
@@ -82,11 +84,17 @@ export function CrossFade({ showsSecond, showsSecond$, first, second }: CrossFad
       });
       place();
     });
+    const preparing = prepare$?.subscribe(() =>
+      sides.forEach((side) => {
+        if (side.layer.current !== null) side.fade.prepare(side.layer.current, side.shown);
+      }),
+    );
     return () => {
       subscription.unsubscribe();
+      preparing?.unsubscribe();
       removeGuards.forEach((remove) => remove());
     };
-  }, [showsSecond$, sides, flow]);
+  }, [showsSecond$, sides, flow, prepare$]);
   return (
     <div style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
       <FadeLayer layer={sides[0].layer} shownFirst={!secondFirst} above={false}>

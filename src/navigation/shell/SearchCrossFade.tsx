@@ -1,10 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable, switchMap, take } from 'rxjs';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { ActivitySearch } from '../search/ActivitySearch';
 import type { SearchResult } from '../search/findActivities';
 import { SearchPane } from '../search/SearchPane';
 import type { SearchBarState } from '../SearchBarState';
+import { useShell } from '../ShellContext';
 import { CrossFade } from './CrossFade';
 
 interface SearchCrossFadeProps {
@@ -34,10 +35,23 @@ export function SearchCrossFade({ search, bar, listAll, layout, frameResults = (
       ),
     [search],
   );
+  // The fades are made once the opened bar is drawn, ahead of the first keystroke, which
+  // then only plays them.
+  const { frames } = useShell();
+  const opened$ = useMemo(
+    () =>
+      bar.state$.pipe(
+        filter((status) => status === 'open'),
+        take(1),
+        switchMap(() => new Observable<void>((subscriber) => frames.afterFrame(() => subscriber.next()))),
+      ),
+    [bar, frames],
+  );
   return (
     <CrossFade
       showsSecond={search.state.kind !== 'idle'}
       showsSecond$={searching$}
+      prepare$={opened$}
       first={children}
       second={frameResults(<SearchPane search={search} layout={layout} bar={bar} listAll={listAll} />)}
     />

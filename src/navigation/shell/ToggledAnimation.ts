@@ -21,15 +21,31 @@ export class ToggledAnimation {
     private readonly timing: ToggledAnimationTiming,
   ) {}
 
+  /**
+   * Makes the animation ahead, come to rest at the end `on` names as if it had played there,
+   * so that the first toggle only plays it: making one costs the browser more than playing
+   * it. Does nothing once made.
+   */
+  prepare(element: HTMLElement, on: boolean): void {
+    if (this.animation !== undefined || typeof element.animate !== 'function') return;
+    const made = this.made(element);
+    made.playbackRate = on ? 1 : -1;
+    made.finish();
+  }
+
   toggle(element: HTMLElement, on: boolean, settled?: (on: boolean) => void): void {
     if (typeof element.animate !== 'function') {
       settled?.(on);
       return;
     }
-    const played = (this.animation ??= element.animate([...this.keyframes], { duration: this.timing.durationMs, easing: this.timing.easing, fill: 'both' }));
+    const played = this.made(element);
     // Playing backwards from the start begins at the end.
     played.playbackRate = on ? 1 : -1;
     played.onfinish = () => settled?.(on);
     played.play();
+  }
+
+  private made(element: HTMLElement): Animation {
+    return (this.animation ??= element.animate([...this.keyframes], { duration: this.timing.durationMs, easing: this.timing.easing, fill: 'both' }));
   }
 }
