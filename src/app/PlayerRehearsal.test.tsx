@@ -74,7 +74,9 @@ describe('the player rehearsal', () => {
       content = content.parentElement;
 
     const used = classesIn(content);
-    expect(used.size).toBeGreaterThan(5);
+    // Most of the content is drawn by the player's own style sheet; the speed and sleep-timer
+    // buttons are still the toolkit's.
+    expect(used.size).toBeGreaterThan(0);
     expect([...used].filter((name) => !before.has(name))).toEqual([]);
   });
 });
