@@ -50,6 +50,7 @@ async function audit(url, port, name) {
   );
   const lcpElement = largestPaintElement(lhr);
   return {
+    blockingTasks: blockingTasks(lhr, value('first-contentful-paint'), value('interactive')),
     performance: score('performance'),
     bestPractices: score('best-practices'),
     seo: score('seo'),
@@ -62,6 +63,19 @@ async function audit(url, port, name) {
     failing,
     lcpElement,
   };
+}
+
+/**
+ * The tasks that make the blocking time: Lighthouse's long tasks (over 50 ms, on its simulated
+ * timeline) that end after the first contentful paint and start before time to interactive,
+ * each as its length, start and script (the file name, or Lighthouse's "Unattributable").
+ */
+function blockingTasks(lhr, fcpMs, ttiMs) {
+  const items = lhr.audits['long-tasks']?.details?.items ?? [];
+  return items
+    .filter((task) => task.startTime + task.duration > fcpMs && task.startTime < ttiMs)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((task) => `${Math.round(task.duration)} ms at ${(task.startTime / 1000).toFixed(2)} s (${String(task.url).replace(/^.*\//, '') || 'no script'})`);
 }
 
 /**
@@ -123,6 +137,7 @@ async function main() {
       return counts.size === 0 ? 'none' : [...counts].map(([id, count]) => `${id} (${count} of ${RUNS})`).join(', ');
     };
     const lcpElements = [...new Set(runs.app.map((entry) => entry.lcpElement))].join(' / ');
+    const blocking = (name) => runs[name].map((entry, index) => `run ${index + 1}: ${entry.blockingTasks.length === 0 ? 'none' : entry.blockingTasks.join(', ')}`).join('; ');
 
     const lines = [
       '',
@@ -145,6 +160,7 @@ async function main() {
       `Performance scores run by run: app ${scores('app', 'performance')}; bare page ${scores('bare', 'performance')}.`,
       `Audits of best practices and SEO not passed: app ${failing('app')}; bare page ${failing('bare')}.`,
       `Largest paint of the app: ${lcpElements}`,
+      `Tasks over 50 ms between the first contentful paint and time to interactive (Lighthouse's long tasks, simulated timeline): app ${blocking('app')}; bare page ${blocking('bare')}.`,
       '',
     ];
     process.stdout.write(lines.join('\n'));
