@@ -19,7 +19,7 @@ export const OVERSCAN_ROWS = 8;
  * The rows in the page change by blocks of this many: a scroll adds and removes rows once
  * every few rows it passes, not on every frame, and the frames between change nothing in the page.
  */
-export const BLOCK_ROWS = 8;
+export const BLOCK_ROWS = 16;
 
 const rowSize = (index: number) => (index === 0 ? ROW_PX : ROW_PX + DIVIDER_PX);
 const listHeight = (count: number) => (count === 0 ? 0 : rowTop(count - 1) + rowSize(count - 1));
