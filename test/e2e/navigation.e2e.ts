@@ -14,7 +14,12 @@ const searchField = (dashboard: Locator) => dashboard.getByRole('textbox', { nam
 const resultRows = (dashboard: Locator) => dashboard.getByRole('list', { name: 'Search results' }).getByRole('button');
 const appBarButtons = (region: Locator) => region.locator('header').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 
-/** Opens the dashboard's search bar and types `text`, waiting until the results are listed. */
+/**
+ * Opens the dashboard's search bar and types `text`, waiting until the results are listed
+ * and the browser's history holds the bar's back step. The app adds that entry after the
+ * frame that draws the open bar; the rows can be listed sooner (the view is kept from the
+ * last search), and a back before the entry exists would leave the page.
+ */
 async function search(page: Page, text: string): Promise<Locator> {
   const dashboard = dashboardOf(page);
   await dashboard.getByRole('button', { name: 'Search' }).click();
@@ -22,6 +27,7 @@ async function search(page: Page, text: string): Promise<Locator> {
   await field.waitFor();
   await field.pressSequentially(text);
   await resultRows(dashboard).first().waitFor();
+  await page.waitForFunction(() => (history.state as { velqoraDepth?: number } | null)?.velqoraDepth === 2);
   return dashboard;
 }
 
