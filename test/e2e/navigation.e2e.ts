@@ -25,9 +25,6 @@ async function search(page: Page, text: string): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Search' }).click();
   const field = searchField(dashboard);
   await field.waitFor();
-  // The bar's back step is taken in the task after the frame that draws it: a back pressed
-  // before then, as a fast run of this test can, would leave the page.
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
   await field.pressSequentially(text);
   await resultRows(dashboard).first().waitFor();
   await page.waitForFunction(() => (history.state as { velqoraDepth?: number } | null)?.velqoraDepth === 2);
